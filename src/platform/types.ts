@@ -1,0 +1,60 @@
+/**
+ * What the app needs of the phone. Each facility is optional: a missing one is skipped silently, as
+ * in a plain browser. `createPlatform()` in ./index.ts picks the device-shell or the web
+ * implementation of each; nothing else knows which one is in use.
+ */
+
+export interface Keyboard {
+  hideAccessoryBar(): void
+  disableScroll(): void
+}
+
+export interface SplashScreen {
+  show(): void
+  hide(): void
+}
+
+export interface LiveUpdate {
+  /** Synchronise with the facility's defaults; a mandatory update installs on the next resume. */
+  sync(): void
+}
+
+export interface AppInfo {
+  getName(): Promise<string>
+}
+
+export interface NativeDialogs {
+  alert(message: string, title: string): void
+  /** Resolves with the 1-based position of the chosen label, or 0 when dismissed. */
+  confirm(message: string, title: string, labels: [string, string]): Promise<number>
+}
+
+export interface NativeToast {
+  showShortCenter(message: string): void
+}
+
+/** Keeps secrets (access token, session cookie) in the platform's secure store. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export interface Platform {
+  /** "android", "ios" or "web". */
+  readonly name: string
+  /** True inside the device shell. */
+  readonly isNative: boolean
+  onDeviceReady(callback: () => void): void
+  /** "active" on iOS, "resume" elsewhere: the app came back to the foreground. */
+  onForeground(callback: () => void): void
+  /** Reloads the whole page (the web view keeps device and session storage). */
+  reload(): void
+  keyboard?: Keyboard
+  splashScreen?: SplashScreen
+  liveUpdate?: LiveUpdate
+  appInfo?: AppInfo
+  dialogs?: NativeDialogs
+  toast?: NativeToast
+  secureStore?: SecureStore
+}

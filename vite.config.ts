@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { shopConfig } from './shop.config'
+import { shopConfig } from './shop.config.ts'
 
 export default defineConfig({
   base: './',

@@ -25,6 +25,8 @@ export interface RootState {
   searchOffline?: boolean
   hideTabs?: boolean
   slideHeader?: boolean
+  /** Text of every back button. */
+  backText: string
   /** False until the device reports that it is ready. */
   deviceReady: boolean
 }
@@ -42,6 +44,7 @@ export function createRoot(config: ShopConfig, platform: string): RootState {
     langDir: 'ltr',
     menuToggleLeft: 'left',
     menuToggleRight: 'right',
+    backText: '',
     deviceReady: false,
   })
 }

@@ -1,0 +1,28 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test'
+
+export const shopUrl = () => {
+  const url = process.env.E2E_BASE_URL
+  if (!url) throw new Error('E2E_BASE_URL is set by the global set-up')
+  return url
+}
+
+/** The route name of a request to the shop's API, or null for anything else. */
+export function apiRoute(request: Request): string | null {
+  const url = new URL(request.url())
+  return url.pathname.endsWith('/index.php') ? url.searchParams.get('route') : null
+}
+
+/** Every page fails its test when a script error is left uncaught. */
+export const test = base.extend<{ page: Page }>({
+  page: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await use(page)
+    expect(errors, 'uncaught errors in the page').toEqual([])
+  },
+  // Playwright reads the fixtures a fixture needs from its first argument; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => use(shopUrl()),
+})
+
+export { expect }

@@ -1,0 +1,89 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyCors from '@fastify/cors'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import type { Database } from 'better-sqlite3'
+import { registerApi } from './api'
+import { registerAppFiles } from './app-files'
+import { openDatabase } from './db/database'
+import { createRepositories, type Repositories } from './repositories'
+import { createRouteRegistry, RouteError, type RouteArea, type RouteRegistry } from './routes'
+import { databaseFileName, defaultAppDir } from './settings'
+
+export interface ShopOptions {
+  /** Folder of the database file; made when missing. */
+  dataDir?: string
+  /** The database file itself, or ":memory:". Without it and without dataDir the database lives in memory. */
+  dbFile?: string
+  /** Folder of the built app. */
+  appDir?: string
+  /** Request logs (method, address, status; never headers or bodies). */
+  logger?: boolean
+  /** The route areas to serve; all of them unless given. */
+  areas?: RouteArea[]
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database
+    repos: Repositories
+    routes: RouteRegistry
+  }
+}
+
+/** Origins of the device shell's web view, besides localhost development servers on any port. */
+const SHELL_ORIGINS = new Set(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'])
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
+
+export function isAllowedOrigin(origin: string): boolean {
+  return SHELL_ORIGINS.has(origin) || LOCAL_ORIGIN.test(origin)
+}
+
+function databaseFile(options: ShopOptions): string {
+  if (options.dbFile && options.dataDir) throw new Error('Give the shop either dbFile or dataDir, not both')
+  if (options.dbFile) return options.dbFile
+  if (!options.dataDir) return ':memory:'
+  mkdirSync(options.dataDir, { recursive: true })
+  return join(options.dataDir, databaseFileName)
+}
+
+/** The demo shop, ready to listen or to be called with `inject`. The database closes with the app. */
+export function buildShop(options: ShopOptions = {}): FastifyInstance {
+  const db = openDatabase(databaseFile(options))
+  const app = Fastify({ logger: options.logger ?? false })
+  app.addHook('onClose', async () => db.close())
+
+  const repos = createRepositories(db)
+  const routes = createRouteRegistry(options.areas)
+  app.decorate('db', db)
+  app.decorate('repos', repos)
+  app.decorate('routes', routes)
+
+  // The app posts an empty body when it has nothing to send.
+  const parseJson = app.getDefaultJsonParser('error', 'remove')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString()
+    if (text.trim() === '') return done(null, {})
+    parseJson(request, text, done)
+  })
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof RouteError) return reply.code(error.statusCode).send(error.body)
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message })
+    request.log.error(error)
+    return reply.code(500).send({ message: 'The shop could not handle this request. Please try again later.' })
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }))
+
+  app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin === undefined ? false : isAllowedOrigin(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['X-REQUESTED-API', 'X-Requested-With', 'Accept', 'X-Cookie', 'Content-Type'],
+    maxAge: 600,
+  })
+
+  registerApi(app, routes, repos)
+  registerAppFiles(app, options.appDir ?? defaultAppDir)
+  return app
+}

@@ -1,0 +1,77 @@
+import type { Database } from 'better-sqlite3'
+import { hashPassword } from '../security'
+import { countries, postcodeRequired } from './data/countries'
+import { translations } from './data/translations'
+import { zones } from './data/zones'
+
+/** Seeded rows carry one fixed date so that two seeds give the same data. */
+export const SEED_DATE = '2024-01-01T00:00:00.000Z'
+
+export const demoCustomer = {
+  email: 'demo@tillbay.test',
+  password: 'demo1234',
+  firstname: 'Dana',
+  lastname: 'Demo',
+}
+
+const languages = [
+  { code: 'en-gb', name: 'English', dir: 'ltr' },
+  { code: 'ar', name: 'العربية', dir: 'rtl' },
+]
+
+const currencies = [
+  { code: 'USD', title: 'US Dollar', symbol_left: '$', symbol_right: '', decimal_point: '.', thousand_point: ',', value: 1 },
+  { code: 'EUR', title: 'Euro', symbol_left: '', symbol_right: '€', decimal_point: ',', thousand_point: '.', value: 0.92 },
+  { code: 'GBP', title: 'Pound Sterling', symbol_left: '£', symbol_right: '', decimal_point: '.', thousand_point: ',', value: 0.79 },
+]
+
+const settings: Record<string, string> = {
+  language: 'en-gb',
+  currency: 'USD',
+  affiliate: '1',
+  store_id: '0',
+}
+
+/** Fills a freshly migrated database with the demo shop. Ids follow the order of the data files. */
+export function seed(db: Database): void {
+  db.transaction(() => {
+    const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)')
+    for (const [key, value] of Object.entries(settings)) setting.run(key, value)
+
+    const language = db.prepare('INSERT INTO languages (code, name, dir, sort_order) VALUES (@code, @name, @dir, @sort_order)')
+    languages.forEach((row, index) => language.run({ ...row, sort_order: index + 1 }))
+
+    const currency = db.prepare(
+      `INSERT INTO currencies (code, title, symbol_left, symbol_right, decimal_point, thousand_point, value, sort_order)
+       VALUES (@code, @title, @symbol_left, @symbol_right, @decimal_point, @thousand_point, @value, @sort_order)`,
+    )
+    currencies.forEach((row, index) => currency.run({ ...row, sort_order: index + 1 }))
+
+    const text = db.prepare('INSERT INTO translations (language_code, key, text) VALUES (?, ?, ?)')
+    for (const [code, table] of Object.entries(translations)) {
+      for (const [key, value] of Object.entries(table)) text.run(code, key, value)
+    }
+
+    const country = db.prepare(
+      'INSERT INTO countries (country_id, name, iso_code_2, iso_code_3, postcode_required) VALUES (?, ?, ?, ?, ?)',
+    )
+    const countryIds = new Map<string, number>()
+    countries.forEach(([iso2, iso3, name], index) => {
+      country.run(index + 1, name, iso2, iso3, postcodeRequired.has(iso2) ? 1 : 0)
+      countryIds.set(iso2, index + 1)
+    })
+
+    const zone = db.prepare('INSERT INTO zones (zone_id, country_id, code, name) VALUES (?, ?, ?, ?)')
+    let zoneId = 0
+    for (const [iso2, list] of Object.entries(zones)) {
+      const countryId = countryIds.get(iso2)
+      if (countryId === undefined) throw new Error(`Zones given for unknown country ${iso2}`)
+      for (const [code, name] of list) zone.run(++zoneId, countryId, code, name)
+    }
+
+    db.prepare(
+      `INSERT INTO customers (customer_id, firstname, lastname, email, password_hash, newsletter, date_added)
+       VALUES (1, ?, ?, ?, ?, 0, ?)`,
+    ).run(demoCustomer.firstname, demoCustomer.lastname, demoCustomer.email, hashPassword(demoCustomer.password), SEED_DATE)
+  })()
+}

@@ -1,0 +1,81 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Repositories, Session, SessionChange } from '../repositories'
+import type { TextKey } from '../texts'
+
+export type Method = 'GET' | 'POST'
+
+export interface RouteContext {
+  method: Method
+  /** Every query parameter but `route` (the app may add others, such as `retry`), first value of each. */
+  query: Record<string, string>
+  /** The JSON body of a POST as a record; empty for GET and for bodies that are not records. */
+  body: Record<string, unknown>
+  /** The caller's session, made on the spot when the request carried no known "X-Cookie". */
+  session: Session
+  repos: Repositories
+  /** Saves a change to the session and makes it the context's session. */
+  updateSession(change: SessionChange): Session
+  /** A shop text in the session's language. */
+  text(key: TextKey): string
+  /** For answers that are not JSON (pages, headers); a handler that sends through it returns nothing. */
+  request: FastifyRequest
+  reply: FastifyReply
+}
+
+/** Returns the JSON answer (status 200), or throws a RouteError. */
+export type RouteHandler = (context: RouteContext) => unknown
+
+/** A refusal with its own status and body, e.g. `throw new RouteError(400, { error: '...' })`. */
+export class RouteError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(typeof body.error === 'string' ? body.error : `Refused with ${statusCode}`)
+  }
+}
+
+export type Lookup = { handler: RouteHandler } | { methods: Method[] } | undefined
+
+export class RouteRegistry {
+  private readonly routes = new Map<string, Partial<Record<Method, RouteHandler>>>()
+
+  get(name: string, handler: RouteHandler): this {
+    return this.add(name, ['GET'], handler)
+  }
+
+  post(name: string, handler: RouteHandler): this {
+    return this.add(name, ['POST'], handler)
+  }
+
+  /** The same handler for GET and POST. */
+  any(name: string, handler: RouteHandler): this {
+    return this.add(name, ['GET', 'POST'], handler)
+  }
+
+  add(name: string, methods: Method[], handler: RouteHandler): this {
+    const entry = this.routes.get(name) ?? {}
+    for (const method of methods) {
+      // Two areas claiming one route would silently shadow each other.
+      if (entry[method]) throw new Error(`Route ${method} ${name} is registered twice`)
+      entry[method] = handler
+    }
+    this.routes.set(name, entry)
+    return this
+  }
+
+  /** The handler, or the methods the route does take, or nothing for an unknown route. */
+  lookup(name: string, method: Method): Lookup {
+    const entry = this.routes.get(name)
+    if (!entry) return undefined
+    const handler = entry[method]
+    return handler ? { handler } : { methods: Object.keys(entry) as Method[] }
+  }
+
+  names(): string[] {
+    return [...this.routes.keys()].sort()
+  }
+}
+
+/** One area of the shop adds its routes to the registry. */
+export type RouteArea = (routes: RouteRegistry) => void

@@ -1,0 +1,29 @@
+import { sessionRecord } from '../services/session-record'
+import { text } from './input'
+import { RouteError, type RouteArea } from './registry'
+
+export const sessionRoutes: RouteArea = (routes) => {
+  // Start-up sends the stored language and token; GET re-reads the record after checkout and sign-ins.
+  routes.any('kelvo/me', ({ body, session, repos, updateSession }) => {
+    const language = repos.localisation.language(text(body, 'language_code'))
+    if (language && language.code !== session.languageCode) session = updateSession({ languageCode: language.code })
+
+    const token = text(body, 'access_token')
+    const customer = token ? repos.accessTokens.customerFor(token) : undefined
+    if (customer && customer.customer_id !== session.customerId) session = updateSession({ customerId: customer.customer_id })
+
+    return sessionRecord(repos, session, { accessToken: customer ? token : undefined })
+  })
+
+  routes.post('common/language/language', ({ body, repos, updateSession, text: shopText }) => {
+    const language = repos.localisation.language(text(body, 'code'))
+    if (!language) throw new RouteError(400, { error: shopText('error_language') })
+    return sessionRecord(repos, updateSession({ languageCode: language.code }))
+  })
+
+  routes.post('common/currency/currency', ({ body, repos, updateSession, text: shopText }) => {
+    const currency = repos.localisation.currency(text(body, 'code'))
+    if (!currency) throw new RouteError(400, { error: shopText('error_currency') })
+    return sessionRecord(repos, updateSession({ currencyCode: currency.code }))
+  })
+}

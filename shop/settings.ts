@@ -1,0 +1,36 @@
+import { isAbsolute, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface ShopSettings {
+  port: number
+  host: string
+  dataDir: string
+  appDir: string
+  log: boolean
+}
+
+export const defaultDataDir = fileURLToPath(new URL('../shop-data/', import.meta.url))
+export const defaultAppDir = fileURLToPath(new URL('../dist/', import.meta.url))
+export const databaseFileName = 'shop.sqlite'
+
+function directory(value: string | undefined, fallback: string): string {
+  if (!value) return fallback
+  return isAbsolute(value) ? value : resolve(process.cwd(), value)
+}
+
+/** Reads and checks the environment once, so a bad value stops the server before it listens. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings {
+  const port = Number(env.PORT ?? 8100)
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 1 to 65535, not "${env.PORT}"`)
+  }
+  const host = env.HOST ?? '127.0.0.1'
+  if (!host.trim()) throw new Error('HOST must not be empty')
+  return {
+    port,
+    host,
+    dataDir: directory(env.DATA_DIR, defaultDataDir),
+    appDir: directory(env.APP_DIR, defaultAppDir),
+    log: env.LOG === '1' || env.LOG === 'true',
+  }
+}

@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest'
+import type { DeviceStorage } from '@/core/deviceStorage'
+import { APIHelper, COMMON_HEADERS } from './APIHelper'
+import { createTestApi, MemoryStorage, settle, TEST_DOMAIN, type FakeReply, type Replier } from './testing'
+
+const BASE = `${TEST_DOMAIN}/index.php?route=`
+
+function setup(reply: Replier = (_, index) => ({ json: { answer: index } }), session?: MemoryStorage) {
+  return createTestApi(reply, session)
+}
+
+const always = (reply: FakeReply): Replier => () => reply
+
+describe('APIHelper requests', () => {
+  it('addresses routes under the base address with the parameters', async () => {
+    const { api, fake } = setup()
+    expect(api.baseUrl).toBe(BASE)
+    await api.get('product/product', { params: { product_id: 42, path: undefined } }).promise
+    api.baseUrl = 'https://other.test/index.php?route='
+    await api.post('checkout/cart/add', { product_id: 42, quantity: 2 }).promise
+    expect(fake.requests.map(({ method, url, body }) => [method, url, body])).toEqual([
+      ['GET', BASE + 'product/product&product_id=42', undefined],
+      ['POST', 'https://other.test/index.php?route=checkout/cart/add', '{"product_id":42,"quantity":2}'],
+    ])
+  })
+
+  it('replaces the common headers of every request of the HTTP client', async () => {
+    const { http, fake } = setup()
+    await http.request({ method: 'GET', url: 'https://elsewhere.test/template.html' })
+    expect(fake.requests[0].headers).toEqual(COMMON_HEADERS)
+    expect(COMMON_HEADERS).toEqual({
+      'X-REQUESTED-API': 'kelvo',
+      'X-Requested-With': 'XMLHttpRequest',
+      Accept: 'application/json',
+    })
+  })
+
+  it.each<[string, (storage: DeviceStorage) => void, Record<string, string>]>([
+    ['no cookie stored', () => undefined, {}],
+    ['a stored cookie', (storage) => storage.set('cookie', 'abc123'), { 'X-Cookie': 'abc123' }],
+    ['a cookie set to undefined', (storage) => (storage.set('cookie', 'abc'), storage.set('cookie', undefined)), {}],
+    ['a cookie set to empty text', (storage) => storage.set('cookie', ''), {}],
+  ])('sends the common headers with %s', async (_, arrange, extra) => {
+    const { api, storage, fake } = setup()
+    arrange(storage)
+    await api.get('kelvo/me').promise
+    await api.post('kelvo/me', {}).promise
+    expect(fake.requests[0].headers).toEqual({ ...COMMON_HEADERS, ...extra })
+    expect(fake.requests[1].headers).toEqual({ ...COMMON_HEADERS, ...extra, 'Content-Type': 'application/json' })
+  })
+
+  it('completes a configuration without changing the caller’s', () => {
+    const { api, storage } = setup()
+    storage.set('cookie', 'c')
+    const mine = { headers: { 'X-Extra': '1' } }
+    api.loader(true)
+    expect(api.getConfig(mine)).toEqual({ params: {}, headers: { 'X-Extra': '1', 'X-Cookie': 'c' }, loader: true })
+    expect(mine).toEqual({ headers: { 'X-Extra': '1' } })
+    expect(api.getConfig()).toEqual({ params: {}, headers: { 'X-Cookie': 'c' } })
+  })
+
+  it.each([
+    ['relative', false, 'product/product&product_id=1&path=2_3'],
+    ['absolute', true, BASE + 'product/product&product_id=1&path=2_3'],
+  ])('toUrl builds a %s address', (_, absolute, expected) => {
+    const { api } = setup()
+    expect(api.toUrl('product/product', { product_id: 1, path: '2_3' }, '&', absolute)).toBe(expected)
+  })
+
+  it('toUrl joins with the given separator and does not encode', () => {
+    const { api } = setup()
+    expect(api.toUrl('a', { q: 'x y', b: '&' }, ';')).toBe('a;q=x y;b=&')
+  })
+})
+
+describe('APIHelper response cache', () => {
+  it('keeps each zone list under its own address and answers a repeat without sending', async () => {
+    const { api, fake } = setup()
+    const zones = (country_id: number) => api.get('kelvo/localisation/zones', { params: { country_id } }).promise
+    expect(await zones(81)).toEqual({ answer: 0 })
+    expect(await zones(222)).toEqual({ answer: 1 })
+    expect(await zones(81)).toEqual({ answer: 0 })
+    expect(fake.requests).toHaveLength(2)
+  })
+
+  it.each<[string, (api: APIHelper) => Promise<unknown>]>([
+    ['a GET of a route outside cacheConfig', (api) => api.get('kelvo/checkout/cart').promise],
+    ['a POST of a cached route', (api) => api.post('kelvo/category', {}).promise],
+    ['a GET with useCache off', (api) => ((api.useCache = false), api.get('kelvo/category').promise)],
+  ])('sends every time: %s', async (_, request) => {
+    const { api, fake } = setup()
+    await request(api)
+    await request(api)
+    expect(fake.requests).toHaveLength(2)
+  })
+
+  it.each([
+    ['kelvo/category', true],
+    ['kelvo/translate', true],
+    ['kelvo/localisation/countries', true],
+    ['kelvo/localisation/zones', true],
+    ['kelvo/checkout/cart', false],
+    ['kelvo/me', false],
+  ])('getCache(%s) is %s', (route, expected) => {
+    const { api } = setup()
+    expect(api.getCache(route)).toBe(expected)
+    api.useCache = false
+    expect(api.getCache(route)).toBe(false)
+  })
+
+  it('serves cached answers to a new client over the same session storage, until cleared', async () => {
+    const session = new MemoryStorage()
+    const before = setup(undefined, session)
+    await before.api.get('kelvo/category').promise
+    session.setItem('count', '1')
+
+    const after = setup(undefined, session)
+    expect(await after.api.get('kelvo/category').promise).toEqual({ answer: 0 })
+    expect(after.fake.requests).toHaveLength(0)
+
+    after.api.clearHttpCache()
+    await after.api.get('kelvo/category').promise
+    expect(after.fake.requests).toHaveLength(1)
+    expect(session.getItem('count')).toBe('1')
+  })
+})
+
+describe('APIHelper failure policy', () => {
+  it.each<[string, FakeReply, 'login' | 'alert' | 'offline' | 'none']>([
+    ['status 401 as a number in the body', { status: 401, json: { status: 401 } }, 'login'],
+    ['status "401" as text in the body', { status: 403, json: { status: '401', message: 'Sign in' } }, 'login'],
+    ['a message', { status: 500, json: { message: 'Out of stock' } }, 'alert'],
+    ['an empty message', { status: 500, json: { message: '' } }, 'none'],
+    ['a 500 without message', { status: 500, json: { error: 'x' } }, 'none'],
+    ['a 500 HTML page', { status: 500, text: '<html>' }, 'none'],
+    ['a 200 answer that is not JSON', { status: 200, text: '<b>Warning</b>: ...' }, 'none'],
+    ['no answer', { status: 0 }, 'offline'],
+  ])('%s', async (_, reply, outcome) => {
+    const { api, openLogin, alertBox, broadcasts } = setup(always(reply))
+    const failures: [unknown, number][] = []
+    api.get('kelvo/account').error((body, status) => failures.push([body, status]))
+    await settle()
+    expect(openLogin).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0)
+    expect(alertBox.mock.calls).toEqual(outcome === 'alert' ? [['Out of stock']] : [])
+    expect(broadcasts.filter(([name]) => name === 'appOffline')).toEqual(outcome === 'offline' ? [['appOffline', 0]] : [])
+    expect(failures).toEqual([[reply.json, reply.status]])
+  })
+
+  it('applies its policy before the caller’s failure callbacks', async () => {
+    const { api, alertBox } = setup(always({ status: 500, json: { message: 'No' } }))
+    const order: string[] = []
+    alertBox.mockImplementation(() => order.push('policy'))
+    api.post('x', {}).error(() => order.push('caller'))
+    await settle()
+    expect(order).toEqual(['policy', 'caller'])
+  })
+
+  it('after four attempts without answer runs the caller’s callback once and announces offline once', async () => {
+    const { api, fake, count } = setup(always({ status: 0 }))
+    const failures: unknown[] = []
+    const successes: unknown[] = []
+    api.get('kelvo/checkout/cart').success((data) => successes.push(data)).error((_, status) => failures.push(status))
+    await settle()
+    expect(fake.urls()).toEqual([
+      BASE + 'kelvo/checkout/cart',
+      ...[1, 2, 3].map((retry) => `${BASE}kelvo/checkout/cart&retry=${retry}`),
+    ])
+    expect(failures).toEqual([0])
+    expect(successes).toEqual([])
+    expect(count('appOffline')).toBe(1)
+  })
+
+  it('hands an answer on the third attempt to the success callback', async () => {
+    const { api, count } = setup((_, index) => (index < 2 ? { status: 0 } : { json: { cart: [] } }))
+    const seen: unknown[] = []
+    api.get('kelvo/checkout/cart').success((data) => seen.push(data)).error(() => seen.push('failure'))
+    await settle()
+    expect(seen).toEqual([{ cart: [] }])
+    expect(count('appOffline')).toBe(0)
+  })
+
+  it('leaves no unhandled rejection when the caller registered no failure callback', async () => {
+    const unhandled: unknown[] = []
+    const record = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', record)
+    try {
+      const { api } = setup(always({ status: 500, json: {} }))
+      api.get('kelvo/me')
+      api.post('kelvo/me', {}).success(() => undefined)
+      await settle()
+      await settle()
+    } finally {
+      process.off('unhandledRejection', record)
+    }
+    expect(unhandled).toEqual([])
+  })
+})
+
+describe('APIHelper overlay', () => {
+  it.each<[unknown, number]>([
+    [true, 1],
+    ['true', 0],
+    ['false', 0],
+    [1, 0],
+    [false, 0],
+  ])('loader(%o) shows the overlay %i time(s)', async (flag, shown) => {
+    const { api, count } = setup()
+    await api.loader(flag).get('kelvo/me').promise
+    expect(count('loader_show')).toBe(shown)
+  })
+
+  it('consumes the flag with the next request only', async () => {
+    const { api, count } = setup()
+    await api.loader(true).post('kelvo/me', {}).promise
+    await api.get('kelvo/me').promise
+    expect(count('loader_show')).toBe(1)
+    expect(api.showLoader).toBe(false)
+  })
+})

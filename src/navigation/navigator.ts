@@ -1,0 +1,17 @@
+/** How the root's listeners and services move the app around, whatever router sits beneath. */
+export interface Navigator {
+  /** Goes to a named route; `reload` builds the target screen anew even when it is already shown. */
+  go(name: string, params?: Record<string, unknown>, options?: { reload?: boolean }): void
+  /** The next view opens without a back button. */
+  nextViewWithoutBack(): void
+  /** Forgets the back history. */
+  clearHistory(): void
+  /** Discards cached screens, so they are built anew on their next visit. */
+  clearCache(): void
+  /** Discards every screen held in the tab bar's stacks, visible or cached. */
+  purgeTabStacks(): void
+  /** Discards the cached screen of one route. */
+  discardView(name: string): void
+  /** Name of the route now shown, or "" before the first navigation. */
+  currentRouteName(): string
+}

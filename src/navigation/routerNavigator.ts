@@ -1,0 +1,58 @@
+import { reactive } from 'vue'
+import type { Router } from 'vue-router'
+import type { Navigator } from './navigator'
+
+/** View state the templates read: whether the back button shows, and the generation of the views. */
+export const viewState = reactive({ backButton: true, generation: 0 })
+
+/** Navigator over vue-router. Rebuilding a screen is done by bumping the views' generation key. */
+export function createRouterNavigator(router: Router): Navigator {
+  let withoutBack = false
+  let replaceNext = false
+
+  router.afterEach(() => {
+    viewState.backButton = !withoutBack
+    withoutBack = false
+  })
+
+  return {
+    go(name, params = {}, options = {}) {
+      const target = splitParams(router, name, params)
+      if (options.reload) viewState.generation++
+      const move = replaceNext ? router.replace(target) : router.push(target)
+      replaceNext = false
+      void move.catch(() => undefined)
+    },
+    nextViewWithoutBack() {
+      withoutBack = true
+    },
+    clearHistory() {
+      replaceNext = true
+    },
+    clearCache() {
+      viewState.generation++
+    },
+    purgeTabStacks() {
+      viewState.generation++
+    },
+    discardView() {
+      viewState.generation++
+    },
+    currentRouteName() {
+      return String(router.currentRoute.value.name ?? '')
+    },
+  }
+}
+
+/** Parameters that the route's path names go into the path; the others travel in the query. */
+function splitParams(router: Router, name: string, params: Record<string, unknown>) {
+  const record = router.getRoutes().find((route) => route.name === name)
+  const inPath = new Set([...(record?.path.matchAll(/:(\w+)/g) ?? [])].map((match) => match[1]))
+  const pathParams: Record<string, string> = {}
+  const query: Record<string, string> = {}
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    ;(inPath.has(key) ? pathParams : query)[key] = String(value)
+  }
+  return { name, params: pathParams, query }
+}

@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core'
+import type { Platform } from './types'
+import { nativeLifecycle, webLifecycle } from './lifecycle'
+import { nativeKeyboard } from './keyboard'
+import { nativeSplashScreen, webSplashScreen } from './splashScreen'
+import { nativeAppInfo } from './appInfo'
+import { nativeDialogs } from './dialogs'
+import { nativeToast } from './toast'
+import { nativeSecureStore } from './secureStore'
+
+export type * from './types'
+
+/**
+ * The device facilities for where the app runs. A plain browser gets the web implementations, or
+ * none where the facility has no web form; no over-the-air update facility is installed.
+ */
+export function createPlatform(): Platform {
+  const name = Capacitor.getPlatform()
+  if (!Capacitor.isNativePlatform()) {
+    return { name, isNative: false, ...webLifecycle(), splashScreen: webSplashScreen() }
+  }
+  return {
+    name,
+    isNative: true,
+    ...nativeLifecycle(name),
+    keyboard: nativeKeyboard(),
+    splashScreen: nativeSplashScreen(),
+    appInfo: nativeAppInfo(),
+    dialogs: nativeDialogs(),
+    toast: nativeToast(),
+    secureStore: nativeSecureStore(),
+  }
+}

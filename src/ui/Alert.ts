@@ -1,0 +1,89 @@
+import { alertController } from '@ionic/vue'
+import type { NativeDialogs } from '@/platform/types'
+import type { TranslateFn } from './i18n'
+
+/** The screen framework's popups. `title` may hold entities, `message` markup. */
+export interface Popups {
+  /** Resolves when the popup is closed. */
+  alert(options: { title: string; message: string }): Promise<void>
+  /** Resolves with true when the confirming button was chosen. */
+  confirm(options: { title: string; message: string; okText: string; cancelText: string }): Promise<boolean>
+}
+
+export type ConfirmCallback = (choice: number) => void
+
+const DEFAULT_LABELS: [string, string] = ['OK', 'Cancel']
+
+/** Messages and two-way questions: the phone's native dialog when there is one, a popup otherwise. */
+export class Alert {
+  /** The app's name as the device reports it; the title of native dialogs given none. */
+  title = ''
+
+  private readonly popups: Popups
+  private readonly dialogs?: NativeDialogs
+  private readonly t: TranslateFn
+
+  constructor(deps: { popups: Popups; dialogs?: NativeDialogs; t: TranslateFn }) {
+    this.popups = deps.popups
+    this.dialogs = deps.dialogs
+    this.t = deps.t
+  }
+
+  show(message: string, title?: string, forcePopup?: boolean): Promise<void> | undefined {
+    if (forcePopup || !this.dialogs) return this.popups.alert({ title: this.t('text_app_name'), message })
+    this.dialogs.alert(message, title || this.title)
+    return undefined
+  }
+
+  /** Calls back with 1 when the first label was chosen, any other number otherwise. */
+  confirm(
+    message: string,
+    callback?: ConfirmCallback,
+    labels: [string, string] = DEFAULT_LABELS,
+    title?: string,
+    forcePopup?: boolean,
+  ): Promise<boolean> | undefined {
+    if (forcePopup || !this.dialogs) {
+      const [okText, cancelText] = labels
+      return this.popups.confirm({ title: this.t('text_app_name'), message, okText, cancelText }).then((confirmed) => {
+        callback?.(confirmed ? 1 : 0)
+        return confirmed
+      })
+    }
+    void this.dialogs.confirm(message, title || this.title, labels).then((choice) => callback?.(choice))
+    return undefined
+  }
+}
+
+type AlertFactory = Pick<typeof alertController, 'create'>
+
+/** Popups over Ionic's alerts. Markup in the message needs Ionic's `innerHTMLTemplatesEnabled`. */
+export function ionicPopups(controller: AlertFactory = alertController): Popups {
+  const open = async (options: Parameters<AlertFactory['create']>[0]) => {
+    const popup = await controller.create(options)
+    await popup.present()
+    return popup.onDidDismiss()
+  }
+  return {
+    async alert({ title, message }) {
+      await open({ header: plainText(title), message, buttons: ['OK'] })
+    },
+    async confirm({ title, message, okText, cancelText }) {
+      const { role } = await open({
+        header: plainText(title),
+        message,
+        buttons: [
+          { text: cancelText, role: 'cancel' },
+          { text: okText, role: 'confirm' },
+        ],
+      })
+      return role === 'confirm'
+    },
+  }
+}
+
+// Ionic shows the header as text, so entities such as "&nbsp;" are decoded first.
+function plainText(markup: string): string {
+  if (typeof DOMParser === 'undefined') return markup
+  return new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent ?? markup
+}

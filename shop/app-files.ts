@@ -17,9 +17,5 @@ export function registerAppFiles(app: FastifyInstance, appDir: string): void {
   app.register(fastifyStatic, {
     root: appDir,
     index: ['index.html'],
-    // The app's assets carry content hashes; its pages must be fetched fresh after a rebuild.
-    setHeaders(res, path) {
-      if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache')
-    },
   })
 }

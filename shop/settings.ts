@@ -21,7 +21,7 @@ function directory(value: string | undefined, fallback: string): string {
 /** Reads and checks the environment once, so a bad value stops the server before it listens. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings {
   const port = Number(env.PORT ?? 8100)
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  if (!/^\d{1,5}$/.test(env.PORT ?? '8100') || port < 1 || port > 65535) {
     throw new Error(`PORT must be a whole number from 1 to 65535, not "${env.PORT}"`)
   }
   const host = env.HOST ?? '127.0.0.1'

@@ -8,7 +8,7 @@ export interface WishlistRepository {
 
 export function createWishlistRepository(db: Database): WishlistRepository {
   const list = db.prepare<[number], { product_id: number }>(
-    'SELECT product_id FROM wishlist WHERE customer_id = ? ORDER BY date_added, product_id',
+    'SELECT product_id FROM wishlist WHERE customer_id = ? ORDER BY rowid',
   )
   const insert = db.prepare('INSERT OR IGNORE INTO wishlist (customer_id, product_id, date_added) VALUES (?, ?, ?)')
   const remove = db.prepare('DELETE FROM wishlist WHERE customer_id = ? AND product_id = ?')

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Repositories, Session } from './repositories'
 import type { Method, RouteContext, RouteRegistry } from './routes'
+import { requestOrigin } from './services/shop-address'
 import { shopText } from './texts'
 
 /** Cookies this server makes are hex; anything else cannot be one of ours. */
@@ -54,6 +55,7 @@ export function registerApi(app: FastifyInstance, routes: RouteRegistry, repos: 
         context.session = repos.sessions.update(context.session, change)
         return context.session
       },
+      origin: requestOrigin(request),
       text: (key) => shopText(context.session.languageCode, key),
       request,
       reply,

@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import { registerApi } from './api'
 import { registerAppFiles } from './app-files'
+import { registerImages } from './images'
 import { openDatabase } from './db/database'
 import { createRepositories, type Repositories } from './repositories'
 import { createRouteRegistry, RouteError, type RouteArea, type RouteRegistry } from './routes'
@@ -84,6 +85,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   })
 
   registerApi(app, routes, repos)
+  registerImages(app, repos)
   registerAppFiles(app, options.appDir ?? defaultAppDir)
   return app
 }

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, reactive } from 'vue'
 import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 
@@ -26,8 +26,20 @@ import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './core/rootListeners'
 import { servicesKey } from './core/services'
 import { checkoutFragmentFix, startApp } from './core/startup'
-import { routes } from './navigation/routes'
+import { ACL } from './account/ACL'
+import { AccountCtrl } from './account/AccountCtrl'
+import { DataProvider, Handoffs } from './navigation/dataProvider'
+import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
+import { ModalConfig } from './navigation/modalConfig'
+import { handleModalRoute } from './navigation/modalRoute'
+import { installRouteRules, takeHandoff } from './navigation/routeRules'
+import { buildRoutes } from './navigation/routes'
 import { createRouterNavigator } from './navigation/routerNavigator'
+import { createSrefData } from './navigation/srefData'
+import { resolveSheet } from './templates/modals/sheetRegistry'
+import { trustText } from './ui/filters'
+import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
+import { widgetsPlugin } from './ui/widgets'
 import { createPlatform } from './platform'
 import { Alert, ionicPopups } from './ui/Alert'
 import { createTranslationLoader } from './ui/customTranslationLoader'
@@ -45,7 +57,7 @@ if (platform.isNative) document.getElementById('splash')?.remove()
 
 const events = new EventBus()
 const root = createRoot(constants, platform.name)
-const router = createRouter({ history: createWebHashHistory(), routes })
+const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN) })
 const nav = createRouterNavigator(router)
 
 const http = new HttpClient(fetchTransport)
@@ -79,6 +91,30 @@ const changeDirection = createChangeDirection(root, sheetDefaults, (direction) =
   document.documentElement.dir = direction
 })
 const checkout = new Checkout()
+const acl = new ACL(events)
+const modalConfig = new ModalConfig()
+const modal = new Modal({
+  sheetDefaults,
+  resolveSheet,
+  resolver,
+  modalConfig,
+  scrollCurrentToTop: () => scrollCurrentScreenToTop(),
+})
+const linkHandler = new LinkHandler({
+  nav,
+  http,
+  systemBrowser: platform.systemBrowser,
+  openLinkInfo: (heading, content) => {
+    modal.removeByKey('link-info-modal')
+    void modal.show({
+      key: 'link-info-modal',
+      templateUrl: 'templates/modals/link-info-modal',
+      scope: reactive({ data: { heading_title: heading, content } }),
+    })
+  },
+})
+const dataProvider = new DataProvider()
+const handoffs = new Handoffs()
 
 const routeHooks = registerRootListeners({
   events,
@@ -92,8 +128,23 @@ const routeHooks = registerRootListeners({
   popup: (title, message) => popups.alert({ title, message }),
   t: translator.t,
 })
-router.beforeEach((to) => {
-  routeHooks.onRouteChangeStart({ name: String(to.name ?? ''), hasResolver: Boolean(to.meta.resolve) })
+installRouteRules({
+  router,
+  root,
+  nav,
+  hooks: routeHooks,
+  dataProvider,
+  handoffs,
+  modalRoute: (to, from) => {
+    const outcome = handleModalRoute(to, from, {
+      modal,
+      modalConfig,
+      resolver,
+      onRouteError: () => routeHooks.onRouteChangeError(),
+    })
+    // A launch straight into a sheet still needs a screen beneath it.
+    return outcome === false && from.matched.length === 0 ? { path: '/app/home', replace: true } : outcome
+  },
 })
 router.onError(() => routeHooks.onRouteChangeError())
 
@@ -101,6 +152,8 @@ const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })
   .use(router)
   .use(translationPlugin(translator))
+  .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
+app.directive('sref-data', createSrefData(router, handoffs))
 app.provide(servicesKey, {
   root,
   events,
@@ -116,6 +169,19 @@ app.provide(servicesKey, {
   sheetDefaults,
   isEmptyObject,
   reloadPage: () => events.broadcast('reloadWithSplash'),
+  router,
+  dataProvider,
+  handoffs,
+  $modal: modal,
+  $modalConfig: modalConfig,
+  linkHandler,
+  trustText,
+  srefData: (route) => takeHandoff(route, dataProvider),
+  createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
+  platformIsNative: platform.isNative,
+  openOutside: (url) => {
+    if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
+  },
 })
 
 void startApp({
@@ -139,6 +205,7 @@ void startApp({
 
 void router.isReady().then(() => {
   app.mount('#app')
+  installLinkBehaviour(document.body, linkHandler)
   // In a browser the page's splash block covers only the first paint.
   if (!platform.isNative) platform.splashScreen?.hide()
 })

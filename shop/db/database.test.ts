@@ -5,6 +5,7 @@ import { promisify } from 'node:util'
 import BetterSqlite3 from 'better-sqlite3'
 import { afterAll, describe, expect, it } from 'vitest'
 import { createRepositories } from '../repositories'
+import { sha256 } from '../security'
 import { emptyDir } from '../test/helper'
 import { openDatabase } from './database'
 import { migrate, migrations } from './migrations'
@@ -15,11 +16,23 @@ const run = promisify(execFile)
 /** Every seeded table but the password hashes, which have a random salt by design. */
 function contents(file: string) {
   const db = new BetterSqlite3(file, { readonly: true })
-  const tables = ['settings', 'languages', 'currencies', 'translations', 'countries', 'zones']
+  const tables = [
+    'settings',
+    'languages',
+    'currencies',
+    'translations',
+    'countries',
+    'zones',
+    'categories',
+    'category_descriptions',
+    'information',
+    'information_descriptions',
+  ]
   const rows = Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]))
   const customers = db.prepare('SELECT customer_id, email, firstname, lastname, date_added FROM customers').all()
+  const affiliates = db.prepare('SELECT affiliate_id, email, firstname, lastname, tracking, date_added FROM affiliates').all()
   db.close()
-  return { ...rows, customers }
+  return { ...rows, customers, affiliates }
 }
 
 describe('the database', () => {
@@ -44,6 +57,25 @@ describe('the database', () => {
     expect(again.prepare('SELECT COUNT(*) AS n FROM languages').get()).toEqual({ n: 2 })
     expect(again.pragma('user_version', { simple: true })).toBe(migrations.length)
     again.close()
+  })
+
+  it('brings a database of the first version up to date, keeping its sessions', () => {
+    const file = join(emptyDir(), 'shop.sqlite')
+    const cookie = 'ab'.repeat(32)
+    const first = new BetterSqlite3(file)
+    migrate(first, migrations.slice(0, 1))
+    first
+      .prepare(
+        `INSERT INTO sessions (cookie_hash, language_code, currency_code, customer_id, date_added, date_modified)
+         VALUES (?, 'ar', 'EUR', NULL, '2024-01-01', '2024-01-01')`,
+      )
+      .run(sha256(cookie))
+    first.close()
+
+    const db = openDatabase(file)
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length)
+    expect(createRepositories(db).sessions.find(cookie)).toMatchObject({ languageCode: 'ar', customerId: null, affiliateId: null })
+    db.close()
   })
 
   it('refuses a database from a newer version of the shop', () => {

@@ -110,6 +110,61 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'catalogue categories and information pages',
+    sql: `
+      -- A top-level category has no parent. "image" is a picture path below /image/, empty for none.
+      CREATE TABLE categories (
+        category_id INTEGER PRIMARY KEY,
+        parent_id INTEGER REFERENCES categories (category_id) ON DELETE CASCADE,
+        image TEXT NOT NULL DEFAULT '',
+        sort_order INTEGER NOT NULL DEFAULT 0,
+        CHECK (parent_id IS NULL OR parent_id <> category_id)
+      );
+      CREATE INDEX categories_by_parent ON categories (parent_id, sort_order);
+
+      CREATE TABLE category_descriptions (
+        category_id INTEGER NOT NULL REFERENCES categories (category_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (category_id, language_code)
+      );
+
+      CREATE TABLE information (
+        information_id INTEGER PRIMARY KEY,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- Descriptions are markup; "{{origin}}" in them stands for the shop's own address as the caller reached it.
+      CREATE TABLE information_descriptions (
+        information_id INTEGER NOT NULL REFERENCES information (information_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        PRIMARY KEY (information_id, language_code)
+      );
+    `,
+  },
+  {
+    version: 3,
+    name: 'affiliates and affiliate sign-in on sessions',
+    sql: `
+      CREATE TABLE affiliates (
+        affiliate_id INTEGER PRIMARY KEY,
+        firstname TEXT NOT NULL,
+        lastname TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        telephone TEXT NOT NULL DEFAULT '',
+        password_hash TEXT NOT NULL,
+        tracking TEXT NOT NULL UNIQUE,
+        date_added TEXT NOT NULL
+      );
+
+      -- An affiliate signs in on a session independently of the customer sign-in.
+      ALTER TABLE sessions ADD COLUMN affiliate_id INTEGER REFERENCES affiliates (affiliate_id) ON DELETE SET NULL;
+    `,
+  },
 ]
 
 /** Applies the migrations the database has not seen, each in its own transaction. Returns the version found before. */

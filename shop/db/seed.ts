@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../security'
+import { categories, informationPages, type SeedCategory } from './data/catalogue'
 import { countries, postcodeRequired } from './data/countries'
 import { translations } from './data/translations'
 import { zones } from './data/zones'
@@ -12,6 +13,15 @@ export const demoCustomer = {
   password: 'demo1234',
   firstname: 'Dana',
   lastname: 'Demo',
+}
+
+/** The demo affiliate, who signs in to the affiliate area apart from any customer. */
+export const demoAffiliate = {
+  email: 'affiliate@tillbay.test',
+  password: 'demo1234',
+  firstname: 'Avery',
+  lastname: 'Affiliate',
+  tracking: 'tillbay-demo',
 }
 
 const languages = [
@@ -73,5 +83,39 @@ export function seed(db: Database): void {
       `INSERT INTO customers (customer_id, firstname, lastname, email, password_hash, newsletter, date_added)
        VALUES (1, ?, ?, ?, ?, 0, ?)`,
     ).run(demoCustomer.firstname, demoCustomer.lastname, demoCustomer.email, hashPassword(demoCustomer.password), SEED_DATE)
+
+    db.prepare(
+      `INSERT INTO affiliates (affiliate_id, firstname, lastname, email, password_hash, tracking, date_added)
+       VALUES (1, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      demoAffiliate.firstname,
+      demoAffiliate.lastname,
+      demoAffiliate.email,
+      hashPassword(demoAffiliate.password),
+      demoAffiliate.tracking,
+      SEED_DATE,
+    )
+
+    const category = db.prepare('INSERT INTO categories (category_id, parent_id, image, sort_order) VALUES (?, ?, ?, ?)')
+    const categoryName = db.prepare('INSERT INTO category_descriptions (category_id, language_code, name) VALUES (?, ?, ?)')
+    const addCategories = (list: SeedCategory[], parentId: number | null) => {
+      list.forEach((entry, index) => {
+        category.run(entry.id, parentId, `category/${entry.id}.svg`, index + 1)
+        categoryName.run(entry.id, 'en-gb', entry.en)
+        categoryName.run(entry.id, 'ar', entry.ar)
+        addCategories(entry.children ?? [], entry.id)
+      })
+    }
+    addCategories(categories, null)
+
+    const information = db.prepare('INSERT INTO information (information_id, sort_order) VALUES (?, ?)')
+    const informationText = db.prepare(
+      'INSERT INTO information_descriptions (information_id, language_code, title, description) VALUES (?, ?, ?, ?)',
+    )
+    informationPages.forEach((entry, index) => {
+      information.run(entry.id, index + 1)
+      informationText.run(entry.id, 'en-gb', entry.en.title, entry.en.description)
+      informationText.run(entry.id, 'ar', entry.ar.title, entry.ar.description)
+    })
   })()
 }

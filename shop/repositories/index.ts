@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3'
+import { createAffiliateRepository } from './affiliates'
 import { createCartRepository } from './cart'
+import { createCategoryRepository } from './categories'
 import { createAccessTokenRepository, createCustomerRepository } from './customers'
+import { createInformationRepository } from './information'
 import { createLocalisationRepository } from './localisation'
 import { createSessionRepository } from './sessions'
 import { createShopSettingsRepository } from './settings'
@@ -19,9 +22,15 @@ export function createRepositories(db: Database) {
     sessions: createSessionRepository(db),
     cart: createCartRepository(db),
     wishlist: createWishlistRepository(db),
+    affiliates: createAffiliateRepository(db),
+    categories: createCategoryRepository(db),
+    information: createInformationRepository(db),
   }
 }
 
 export type { Session, SessionChange } from './sessions'
 export type { Customer } from './customers'
+export type { Affiliate } from './affiliates'
+export type { Category, CategoryNode } from './categories'
+export type { InformationPage } from './information'
 export type { Language, Currency, Country, Zone } from './localisation'

@@ -8,9 +8,11 @@ export interface Session {
   languageCode: string
   currencyCode: string
   customerId: number | null
+  /** The affiliate signed in on this session, apart from the customer. */
+  affiliateId: number | null
 }
 
-export type SessionChange = Partial<Pick<Session, 'languageCode' | 'currencyCode' | 'customerId'>>
+export type SessionChange = Partial<Pick<Session, 'languageCode' | 'currencyCode' | 'customerId' | 'affiliateId'>>
 
 export interface SessionRepository {
   find(cookie: string): Session | undefined
@@ -23,11 +25,12 @@ interface SessionRow {
   language_code: string
   currency_code: string
   customer_id: number | null
+  affiliate_id: number | null
 }
 
 export function createSessionRepository(db: Database): SessionRepository {
   const byHash = db.prepare<[string], SessionRow>(
-    'SELECT session_id, language_code, currency_code, customer_id FROM sessions WHERE cookie_hash = ?',
+    'SELECT session_id, language_code, currency_code, customer_id, affiliate_id FROM sessions WHERE cookie_hash = ?',
   )
   const insert = db.prepare(
     `INSERT INTO sessions (cookie_hash, language_code, currency_code, customer_id, date_added, date_modified)
@@ -35,7 +38,7 @@ export function createSessionRepository(db: Database): SessionRepository {
   )
   const save = db.prepare(
     `UPDATE sessions SET language_code = @languageCode, currency_code = @currencyCode, customer_id = @customerId,
-     date_modified = @now WHERE session_id = @id`,
+     affiliate_id = @affiliateId, date_modified = @now WHERE session_id = @id`,
   )
 
   return {
@@ -48,6 +51,7 @@ export function createSessionRepository(db: Database): SessionRepository {
           languageCode: row.language_code,
           currencyCode: row.currency_code,
           customerId: row.customer_id,
+          affiliateId: row.affiliate_id,
         }
       )
     },
@@ -55,7 +59,7 @@ export function createSessionRepository(db: Database): SessionRepository {
       const cookie = newSecret(32)
       const now = new Date().toISOString()
       const { lastInsertRowid } = insert.run(sha256(cookie), languageCode, currencyCode, now, now)
-      return { id: Number(lastInsertRowid), cookie, languageCode, currencyCode, customerId: null }
+      return { id: Number(lastInsertRowid), cookie, languageCode, currencyCode, customerId: null, affiliateId: null }
     },
     update(session, change) {
       const next = { ...session, ...change }

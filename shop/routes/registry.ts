@@ -15,6 +15,8 @@ export interface RouteContext {
   repos: Repositories
   /** Saves a change to the session and makes it the context's session. */
   updateSession(change: SessionChange): Session
+  /** The shop's own address as the caller reached it, e.g. "http://localhost:8100"; base of absolute links. */
+  origin: string
   /** A shop text in the session's language. */
   text(key: TextKey): string
   /** For answers that are not JSON (pages, headers); a handler that sends through it returns nothing. */

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll } from 'vitest'
 import { buildShop, type ShopOptions } from '../app'
-import { demoCustomer } from '../db/seed'
+import { demoAffiliate, demoCustomer } from '../db/seed'
 
 /** A shop on its own in-memory database, closed after the test file. */
 export function testShop(options: ShopOptions = {}): FastifyInstance {
@@ -56,4 +56,12 @@ export async function signedIn(app: FastifyInstance) {
   const token = app.repos.accessTokens.issue(customer.customer_id)
   const { json } = await call(app, 'POST', 'kelvo/me', { body: { access_token: token } })
   return { customer, token, cookie: json.cookie as string, me: json }
+}
+
+/** A guest session with the demo affiliate signed in on it, apart from any customer. */
+export async function affiliateSignedIn(app: FastifyInstance) {
+  const cookie = await guestCookie(app)
+  const affiliate = app.repos.affiliates.findByEmail(demoAffiliate.email)!
+  app.repos.sessions.update(app.repos.sessions.find(cookie)!, { affiliateId: affiliate.affiliate_id })
+  return { affiliate, cookie }
 }

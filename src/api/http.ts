@@ -38,11 +38,13 @@ export interface HttpRequestConfig extends RequestConfig {
   url: string
   /** The body: FormData is sent as it is, anything else as JSON. */
   data?: unknown
+  /** "text" takes any 2xx body as text; by default the body must be JSON. */
+  responseType?: 'json' | 'text'
 }
 
 export interface HttpResponse<T = unknown> {
   status: number
-  /** The parsed JSON answer; absent when there was no answer or it was not JSON. */
+  /** The parsed JSON answer (the text for `responseType` "text"); absent when there was no answer or it was not JSON. */
   data: T | undefined
   config: HttpRequestConfig
 }
@@ -153,7 +155,7 @@ export class HttpClient {
     } catch {
       answer = { status: 0, text: '' }
     }
-    const data = answer.status === 0 ? undefined : parseJson(answer.text)
+    const data = answer.status === 0 ? undefined : config.responseType === 'text' ? answer.text : parseJson(answer.text)
     const response: HttpResponse = { status: answer.status, data, config }
     if (!isSuccess(answer.status) || data === undefined) throw response
     cache?.put(url, { status: answer.status, data })

@@ -3,7 +3,13 @@ import type { APIHelper } from '@/api/APIHelper'
 import type { FileUpload } from '@/api/fileUpload'
 import type { ResolveService } from '@/api/ResolveService'
 import type { Checkout } from '@/checkout/Checkout'
+import type { AccountCtrl } from '@/account/AccountCtrl'
+import type { DataProvider, Handoffs } from '@/navigation/dataProvider'
+import type { Modal } from '@/navigation/Modal'
+import type { ModalConfig } from '@/navigation/modalConfig'
 import type { Navigator } from '@/navigation/navigator'
+import type { LinkHandler } from '@/ui/linkHandler'
+import type { RouteLocationNormalized, Router } from 'vue-router'
 import type { Alert } from '@/ui/Alert'
 import type { Localisation } from '@/ui/Localisation'
 import type { Toast } from '@/ui/Toast'
@@ -28,6 +34,22 @@ export interface AppServices {
   isEmptyObject: (value: unknown) => boolean
   /** Reloads the page behind the splash screen. */
   reloadPage: () => void
+  router: Router
+  $modal: Modal
+  $modalConfig: ModalConfig
+  linkHandler: LinkHandler
+  /** Plain text of server markup, entities decoded. */
+  trustText: (text: string | null | undefined) => string
+  dataProvider: DataProvider
+  handoffs: Handoffs
+  /** The hand-off a tab copy's screen receives, taken once. */
+  srefData: (route: RouteLocationNormalized) => Record<string, unknown> | undefined
+  /** A new account model for a screen or menu; dispose of it when the screen goes. */
+  createAccountCtrl: () => AccountCtrl
+  /** True inside the device shell. */
+  platformIsNative: boolean
+  /** Opens an outside address in the system browser. */
+  openOutside: (url: string | undefined) => void
 }
 
 export const servicesKey: InjectionKey<AppServices> = Symbol('services')

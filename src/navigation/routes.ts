@@ -1,23 +1,51 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { Component } from 'vue'
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import { defaultRoute, routeTable, type RouteDef } from './routeTable'
 
-const placeholder = () => import('@/templates/placeholder.vue')
+type Loader = () => Promise<unknown>
+const templates = import.meta.glob<{ default: Component }>('../templates/**/*.vue')
+const dataScreen = () => import('../templates/data-screen.vue')
+const noView: RouteComponent = { render: () => null }
 
-/** Routes of the app core; the full route table grows around these. */
-export const routes: RouteRecordRaw[] = [
-  { path: '/', redirect: '/app/home' },
-  { path: '/app/home', name: 'app.home', component: () => import('@/templates/home.vue') },
-  { path: '/app/search', name: 'app.search', component: placeholder, meta: { title: 'text_search' } },
-  { path: '/app/wish', name: 'app.wish', component: placeholder, meta: { title: 'text_wishlist' } },
-  { path: '/app/cart', name: 'app.cart', component: placeholder, meta: { title: 'text_cart' } },
-  { path: '/app/login', name: 'app.login', component: placeholder, meta: { title: 'text_login' } },
-  { path: '/login/account', name: 'login.account', component: placeholder, meta: { title: 'text_login' } },
-  { path: '/checkout/login', name: 'checkout.login', component: placeholder, meta: { title: 'text_login' } },
-  { path: '/checkout/billing', name: 'checkout.billing', component: placeholder, meta: { title: 'text_billing' } },
-  {
-    path: '/checkout/delivery/:step?',
-    name: 'checkout.delivery',
-    component: placeholder,
-    meta: { title: 'text_delivery' },
-  },
-  { path: '/:unknown(.*)*', redirect: '/app/home' },
-]
+/** The screen of a route: its own template once it exists, the generic data-bound screen until then. */
+export function componentFor(def: RouteDef, available: Record<string, Loader> = templates): Loader {
+  return (def.template && available[`../${def.template}.vue`]) || dataScreen
+}
+
+/** Parameters are optional, as links may leave them empty ("#/app/modal/menu/"). */
+export function optionalParams(url: string): string {
+  return url.replace(/:(\w+)/g, ':$1?')
+}
+
+type ComponentOf = (def: RouteDef) => Loader
+
+export function toRecord(def: RouteDef, relative: boolean, componentOf: ComponentOf = componentFor): RouteRecordRaw {
+  const path = optionalParams(relative ? def.url.replace(/^\//, '') : def.url)
+  const meta = { def, universal: Boolean(def.universal), hideTabs: Boolean(def.hideTabs), tab: def.tab, resolve: def.resolve }
+  return { path, name: def.name, meta, component: def.name === 'app.modal' ? noView : (componentOf(def) as RouteComponent) }
+}
+
+const parentOf = (name: string) => (name.includes('.') ? name.split('.')[0] : null)
+
+/** The route table as the router's records: layouts with their children, then the top-level screens. */
+export function buildRoutes(forceLogin: boolean, componentOf: ComponentOf = componentFor): RouteRecordRaw[] {
+  const fallback = defaultRoute(forceLogin)
+  const layouts = routeTable.filter((def) => def.abstract)
+  const records: RouteRecordRaw[] = layouts.map((layout) => ({
+    path: layout.url,
+    name: layout.name,
+    component: componentOf(layout) as RouteComponent,
+    meta: { def: layout },
+    children: [
+      { path: '', redirect: layout.name === 'app' ? '/app/home' : fallback },
+      ...routeTable.filter((def) => parentOf(def.name) === layout.name).map((def) => toRecord(def, true, componentOf)),
+    ],
+  }))
+  const topLevel = routeTable.filter((def) => !def.abstract && parentOf(def.name) === null)
+  return [
+    { path: '/', redirect: fallback },
+    ...records,
+    ...topLevel.map((def) => toRecord(def, false, componentOf)),
+    { path: '/:unknown(.*)*', redirect: fallback },
+  ]
+}

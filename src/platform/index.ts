@@ -7,6 +7,7 @@ import { nativeAppInfo } from './appInfo'
 import { nativeDialogs } from './dialogs'
 import { nativeToast } from './toast'
 import { nativeSecureStore } from './secureStore'
+import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 
 export type * from './types'
 
@@ -17,7 +18,7 @@ export type * from './types'
 export function createPlatform(): Platform {
   const name = Capacitor.getPlatform()
   if (!Capacitor.isNativePlatform()) {
-    return { name, isNative: false, ...webLifecycle(), splashScreen: webSplashScreen() }
+    return { name, isNative: false, ...webLifecycle(), splashScreen: webSplashScreen(), systemBrowser: webSystemBrowser() }
   }
   return {
     name,
@@ -29,5 +30,6 @@ export function createPlatform(): Platform {
     dialogs: nativeDialogs(),
     toast: nativeToast(),
     secureStore: nativeSecureStore(),
+    systemBrowser: nativeSystemBrowser(),
   }
 }

@@ -40,6 +40,11 @@ export interface SecureStore {
   remove(key: string): Promise<void>
 }
 
+/** Opens outside addresses in the phone's browser rather than in the app's web view. */
+export interface SystemBrowser {
+  open(url: string): void
+}
+
 export interface Platform {
   /** "android", "ios" or "web". */
   readonly name: string
@@ -57,4 +62,5 @@ export interface Platform {
   dialogs?: NativeDialogs
   toast?: NativeToast
   secureStore?: SecureStore
+  systemBrowser?: SystemBrowser
 }

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { initials } from './services/pictures'
+import { testShop } from './test/helper'
+
+const app = testShop()
+const other = testShop()
+
+const fill = (svg: string) => /<rect [^>]*fill="([^"]+)"/.exec(svg)?.[1]
+const label = (svg: string) => /<text[^>]*>([^<]*)<\/text>/.exec(svg)?.[1]
+
+describe('category pictures', () => {
+  it('draws a cacheable SVG tile with the category’s initials', async () => {
+    const response = await app.inject('/image/category/4.svg')
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(response.headers['cache-control']).toMatch(/public.*max-age=31536000/)
+    expect(response.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/s)
+    expect(label(response.body)).toBe('HG')
+  })
+
+  it('draws the same picture every time and in every shop, with a colour of the category’s own', async () => {
+    const draw = async (shop: typeof app, id: number) => (await shop.inject(`/image/category/${id}.svg`)).body
+    expect(await draw(app, 3)).toBe(await draw(other, 3))
+    expect(await draw(app, 3)).toBe(await draw(app, 3))
+    const colours = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map(async (id) => fill(await draw(app, id))))
+    expect(colours.every((colour) => /^hsl\(\d+, \d+%, \d+%\)$/.test(colour!))).toBe(true)
+    expect(new Set(colours).size).toBeGreaterThan(1)
+  })
+
+  it.each(['/image/category/999.svg', '/image/category/abc.svg', '/image/category/4.png', '/image/category/4'])(
+    'answers 404 for %s',
+    async (url) => {
+      expect((await app.inject(url)).statusCode).toBe(404)
+    },
+  )
+})
+
+describe('placeholder pictures', () => {
+  it('draws a tile of the size asked for, its colour following the seed', async () => {
+    const response = await app.inject('/image/placeholder/300x200/product-7.svg')
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(response.headers['cache-control']).toMatch(/max-age=31536000/)
+    expect(response.body).toContain('width="300" height="200" viewBox="0 0 300 200"')
+
+    const seedColour = async (seed: string) => fill((await app.inject(`/image/placeholder/50x50/${seed}.svg`)).body)
+    expect(await seedColour('product-7')).toBe(fill(response.body))
+    expect(await seedColour('product-7')).toBe(await seedColour('product-7'))
+    expect(await seedColour('product-8')).not.toBe(await seedColour('product-7'))
+  })
+
+  it.each([
+    ['a zero side', '/image/placeholder/0x10/a.svg'],
+    ['a side too large', '/image/placeholder/5000x10/a.svg'],
+    ['a size that is not WxH', '/image/placeholder/300/a.svg'],
+    ['a seed with other characters', '/image/placeholder/10x10/a.b.svg'],
+    ['another file type', '/image/placeholder/10x10/a.png'],
+  ])('answers 404 for %s', async (_case, url) => {
+    expect((await app.inject(url)).statusCode).toBe(404)
+  })
+})
+
+describe('initials', () => {
+  it.each([
+    ['Home & Garden', 'HG'],
+    ['Books', 'B'],
+    ["Children's Books", 'CB'],
+    ['keyboards & mice & more', 'KM'],
+    ['المنزل والحديقة', 'او'],
+    [' & ', ''],
+  ])('of %s are %s', (name, expected) => {
+    expect(initials(name)).toBe(expected)
+  })
+})

@@ -1,0 +1,40 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { Repositories } from './repositories'
+import { initials, tileSvg } from './services/pictures'
+
+/** Pictures never change at one address: the tile of an id or seed is always drawn the same. */
+const CACHE = 'public, max-age=31536000, immutable'
+const MAX_SIDE = 2000
+
+function sendSvg(reply: FastifyReply, svg: string) {
+  return reply
+    .type('image/svg+xml; charset=utf-8')
+    .header('cache-control', CACHE)
+    .header('x-content-type-options', 'nosniff')
+    .send(svg)
+}
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' })
+
+/**
+ * Pictures the shop draws itself, so the demo needs no image files:
+ * "/image/category/ID.svg", a tile with the category's initials, and
+ * "/image/placeholder/WxH/SEED.svg", a tile of any size whose colour follows the seed.
+ */
+export function registerImages(app: FastifyInstance, repos: Repositories): void {
+  app.get<{ Params: { file: string } }>('/image/category/:file', async (request, reply) => {
+    const match = /^(\d{1,15})\.svg$/.exec(request.params.file)
+    const category = match ? repos.categories.find(Number(match[1]), repos.settings.get('language', 'en-gb')) : undefined
+    if (!category) return notFound(reply)
+    const label = initials(category.name)
+    return sendSvg(reply, tileSvg({ width: 200, height: 200, label, colourKey: `category-${category.category_id}` }))
+  })
+
+  app.get<{ Params: { size: string; file: string } }>('/image/placeholder/:size/:file', async (request, reply) => {
+    const size = /^(\d{1,4})x(\d{1,4})$/.exec(request.params.size)
+    const seed = /^([\w-]{1,64})\.svg$/.exec(request.params.file)
+    const [width, height] = size ? [Number(size[1]), Number(size[2])] : [0, 0]
+    if (!seed || width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return notFound(reply)
+    return sendSvg(reply, tileSvg({ width, height, label: `${width}×${height}`, colourKey: `placeholder-${seed[1]}` }))
+  })
+}

@@ -1,0 +1,57 @@
+import DOMPurify, { type Config } from 'dompurify'
+
+type Purifier = ReturnType<typeof DOMPurify>
+
+export interface SanitizeOptions {
+  /** Keeps frames whose address is on this video host ("youtube.com"), over http(s) or "//". */
+  frameHost?: string
+}
+
+// Style sheets would restyle the whole app; forms would post the web view away from it.
+const FORBID_TAGS = ['style', 'form']
+const UNSAFE_STYLE = /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:|@import/i
+
+const purifiers = new Map<string, Purifier>()
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/** Whether a frame address is on the video host, with or without "www.", followed by a path. */
+export function isAllowedFrame(src: string | null, host: string): boolean {
+  if (!src || !host) return false
+  return new RegExp(`^(https?:)?//(www\\.)?${escapeRegExp(host)}/`, 'i').test(src.trim())
+}
+
+function purifier(frameHost: string): Purifier {
+  let purify = purifiers.get(frameHost)
+  if (purify) return purify
+  purify = DOMPurify(window)
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+  })
+  if (frameHost) {
+    purify.addHook('uponSanitizeElement', (node, data) => {
+      if (data.tagName === 'iframe' && !isAllowedFrame((node as Element).getAttribute('src'), frameHost)) {
+        node.parentNode?.removeChild(node)
+      }
+    })
+  }
+  purifiers.set(frameHost, purify)
+  return purify
+}
+
+function config(frameHost: string): Config {
+  if (!frameHost) return { FORBID_TAGS }
+  return { FORBID_TAGS, ADD_TAGS: ['iframe'], ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'] }
+}
+
+/**
+ * Server markup with everything that could run script removed. Without a DOM nothing can be
+ * checked, so nothing is let through.
+ */
+export function sanitizeMarkup(markup: string | null | undefined, options: SanitizeOptions = {}): string {
+  if (!markup || typeof window === 'undefined') return ''
+  const frameHost = options.frameHost ?? ''
+  return purifier(frameHost).sanitize(markup, config(frameHost)) as string
+}

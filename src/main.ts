@@ -104,6 +104,7 @@ const linkHandler = new LinkHandler({
   nav,
   http,
   systemBrowser: platform.systemBrowser,
+  followFragment: (path) => void router.push(path).catch(() => undefined),
   openLinkInfo: (heading, content) => {
     modal.removeByKey('link-info-modal')
     void modal.show({

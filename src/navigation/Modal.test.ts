@@ -171,7 +171,7 @@ describe('Modal sheet creation', () => {
   })
 
   it('a missing template adds nothing and is reported, without rejecting', async () => {
-    const registry = createSheetRegistry({ '../modals/menu-modal.vue': async () => ({ default: Template }) })
+    const registry = createSheetRegistry({ '/src/templates/modals/menu-modal.vue': async () => ({ default: Template }) })
     const { modal, onLoadError } = setup(registry)
 
     await expect(modal.show({ key: 'x', templateUrl: 'templates/modals/nothing-modal' })).resolves.toBeUndefined()

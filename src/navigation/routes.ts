@@ -3,13 +3,13 @@ import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import { defaultRoute, routeTable, type RouteDef } from './routeTable'
 
 type Loader = () => Promise<unknown>
-const templates = import.meta.glob<{ default: Component }>('../templates/**/*.vue')
+const templates = import.meta.glob<{ default: Component }>('/src/templates/**/*.vue')
 const dataScreen = () => import('../templates/data-screen.vue')
 const noView: RouteComponent = { render: () => null }
 
 /** The screen of a route: its own template once it exists, the generic data-bound screen until then. */
 export function componentFor(def: RouteDef, available: Record<string, Loader> = templates): Loader {
-  return (def.template && available[`../${def.template}.vue`]) || dataScreen
+  return (def.template && available[`/src/${def.template}.vue`]) || dataScreen
 }
 
 /** Parameters are optional, as links may leave them empty ("#/app/modal/menu/"). */

@@ -1,14 +1,12 @@
-import { ref, watch } from 'vue'
+import { computed } from 'vue'
 import { useRoute } from 'vue-router'
-import { useIonRouter } from '@ionic/vue'
 import { viewState } from './routerNavigator'
 
-/** Whether the shown view has a back button: somewhere to go back to in its stack, and not suppressed. */
+/**
+ * Whether the shown view has a back button: every screen but a tab's root has one, unless the
+ * navigation that opened it asked for none.
+ */
 export function useCanGoBack() {
-  const ionRouter = useIonRouter()
   const route = useRoute()
-  const canGoBack = ref(false)
-  const update = () => (canGoBack.value = viewState.backButton && ionRouter.canGoBack())
-  watch(() => [route.fullPath, viewState.backButton], update, { immediate: true })
-  return canGoBack
+  return computed(() => viewState.backButton && !(route.meta.tab && !route.meta.copyOf))
 }

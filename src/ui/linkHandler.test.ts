@@ -52,12 +52,12 @@ describe('encodeOutsideAddress', () => {
   })
 })
 
-function setup(reply?: (index: number) => FakeReply) {
+function setup(reply?: (index: number) => FakeReply, followFragment?: (path: string) => void) {
   const test = createTestApi(reply && ((_, index) => reply(index)))
   const nav = { go: vi.fn() }
   const systemBrowser = { open: vi.fn() }
   const openLinkInfo = vi.fn()
-  const handler = new LinkHandler({ nav, http: test.http, openLinkInfo, systemBrowser })
+  const handler = new LinkHandler({ nav, http: test.http, openLinkInfo, systemBrowser, followFragment })
   const row = document.createElement('div')
   const rowTapped = vi.fn()
   row.addEventListener('click', rowTapped)
@@ -101,6 +101,17 @@ describe('LinkHandler.handle', () => {
     expect(rowTapped).toHaveBeenCalled()
     expect(systemBrowser.open).not.toHaveBeenCalled()
     expect(nav.go).not.toHaveBeenCalled()
+  })
+
+  it('moves forward to an in-app location through the router when one is given, still reaching the row', () => {
+    const followFragment = vi.fn()
+    const { handler, link, rowTapped } = setup(undefined, followFragment)
+    const a = link('#/app/product/42')
+    handler.handle(a)
+
+    expect(click(a).defaultPrevented).toBe(true)
+    expect(followFragment).toHaveBeenCalledWith('/app/product/42')
+    expect(rowTapped).toHaveBeenCalled()
   })
 
   it('goes to the in-app screen of a shop account link', () => {

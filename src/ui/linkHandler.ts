@@ -57,6 +57,8 @@ export interface LinkHandlerDeps {
   /** Destroys any open "link-info-modal" sheet and opens it anew with this heading and markup. */
   openLinkInfo(heading: string, content: string): void
   systemBrowser?: SystemBrowser
+  /** Opens an in-app location ("/app/product/42"). */
+  followFragment?: (path: string) => void
 }
 
 export class LinkHandler {
@@ -81,7 +83,14 @@ export class LinkHandler {
     const address = link.getAttribute('href')
     if (!address) return undefined
     const rule = ruleFor(address)
-    if (rule.action === 'follow') return rule
+    if (rule.action === 'follow') {
+      // An in-app location moves forward through the router, so the screen it opens has a way back.
+      if (address.startsWith('#/') && this.deps.followFragment) {
+        event.preventDefault()
+        this.deps.followFragment(address.slice(1))
+      }
+      return rule
+    }
     event.preventDefault()
     event.stopPropagation()
     if (rule.action === 'information') this.showInformation(address, link.textContent?.trim() ?? '')

@@ -7,8 +7,8 @@ const Sheet = defineComponent({ name: 'Sheet', render: () => null })
 
 describe('sheet registry', () => {
   const registry = createSheetRegistry({
-    '../modals/menu-modal.vue': async () => ({ default: Sheet }),
-    '../account/order-info-modal.vue': async () => ({ default: Sheet }),
+    '/src/templates/modals/menu-modal.vue': async () => ({ default: Sheet }),
+    '/src/templates/account/order-info-modal.vue': async () => ({ default: Sheet }),
   })
 
   it.each(['templates/modals/menu-modal', 'templates/account/order-info-modal', 'templates/modals/menu-modal.vue'])(

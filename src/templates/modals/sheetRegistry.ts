@@ -3,8 +3,8 @@ import type { Component } from 'vue'
 type TemplateModule = { default: Component }
 export type TemplateLoaders = Record<string, () => Promise<unknown>>
 
-/** Every template under src/templates, keyed by its path from this folder ("../modals/menu-modal.vue"). */
-const templates: TemplateLoaders = import.meta.glob<TemplateModule>('../**/*.vue')
+/** Every template under src/templates, keyed by its path from the project ("/src/templates/home.vue"). */
+const templates: TemplateLoaders = import.meta.glob<TemplateModule>('/src/templates/**/*.vue')
 
 export class MissingSheetTemplate extends Error {
   constructor(readonly templateUrl: string) {
@@ -18,8 +18,7 @@ export type ResolveSheet = (templateUrl: string) => Promise<Component>
 /** Turns a template name ("templates/account/order-info-modal") into its component, loaded on first use. */
 export function createSheetRegistry(loaders: TemplateLoaders = templates): ResolveSheet {
   return async (templateUrl) => {
-    const path = templateUrl.replace(/^templates\//, '').replace(/\.vue$/, '')
-    const load = loaders[`../${path}.vue`]
+    const load = loaders[`/src/${templateUrl.replace(/\.vue$/, '')}.vue`]
     if (!load) throw new MissingSheetTemplate(templateUrl)
     const loaded = (await load()) as TemplateModule | Component
     return 'default' in loaded ? loaded.default : loaded

@@ -1,5 +1,5 @@
 import { createApp, reactive } from 'vue'
-import { IonicVue } from '@ionic/vue'
+import { IonicVue, menuController } from '@ionic/vue'
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 
 import '@ionic/vue/css/core.css'
@@ -35,7 +35,9 @@ import { handleModalRoute } from './navigation/modalRoute'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { buildRoutes } from './navigation/routes'
 import { createRouterNavigator } from './navigation/routerNavigator'
+import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
 import { createSrefData } from './navigation/srefData'
+import { createTabState } from './navigation/tabState'
 import { resolveSheet } from './templates/modals/sheetRegistry'
 import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
@@ -155,6 +157,10 @@ const app = createApp(App)
   .use(translationPlugin(translator))
   .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
 app.directive('sref-data', createSrefData(router, handoffs))
+app.directive('scroll-watch', scrollWatch)
+app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu: (side) => void menuController.toggle(side) }))
+// The hardware menu key opens and closes the category menu.
+platform.onDeviceReady(() => platform.menuButton?.onPress(() => void menuController.toggle('left')))
 app.provide(servicesKey, {
   root,
   events,
@@ -175,6 +181,7 @@ app.provide(servicesKey, {
   handoffs,
   $modal: modal,
   $modalConfig: modalConfig,
+  $tabState: createTabState(router),
   linkHandler,
   trustText,
   srefData: (route) => takeHandoff(route, dataProvider),

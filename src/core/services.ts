@@ -8,6 +8,7 @@ import type { DataProvider, Handoffs } from '@/navigation/dataProvider'
 import type { Modal } from '@/navigation/Modal'
 import type { ModalConfig } from '@/navigation/modalConfig'
 import type { Navigator } from '@/navigation/navigator'
+import type { TabState } from '@/navigation/tabState'
 import type { LinkHandler } from '@/ui/linkHandler'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import type { Alert } from '@/ui/Alert'
@@ -37,6 +38,7 @@ export interface AppServices {
   router: Router
   $modal: Modal
   $modalConfig: ModalConfig
+  $tabState: TabState
   linkHandler: LinkHandler
   /** Plain text of server markup, entities decoded. */
   trustText: (text: string | null | undefined) => string

@@ -5,6 +5,7 @@ import type { DataProvider, Handoffs } from './dataProvider'
 import type { Navigator } from './navigator'
 import type { RouteDef } from './routeTable'
 import { optionalParams } from './routes'
+import { createTabState } from './tabState'
 import { tabAt, tabCopyName, tabCopyPath, TAB_NAMES, type TabName } from './tabCopies'
 
 export const CONFIRM_EXIT_DELAY_MS = 1500
@@ -35,9 +36,8 @@ export function ensureTabCopy(router: Router, def: RouteDef, tab: TabName, withH
   const paramNames = [...def.url.matchAll(/:(\w+)/g)].map((match) => match[1])
   const path = tabCopyPath(def.name, paramNames)
   const universal = router.getRoutes().find((route) => route.name === def.name)
-  const record: RouteRecordRaw = {
+  const record: Omit<RouteRecordRaw, 'name'> = {
     path: `${tab}/${optionalParams(path)}`,
-    name,
     component: universal?.components?.default ?? { render: () => null },
     meta: {
       def,
@@ -49,7 +49,7 @@ export function ensureTabCopy(router: Router, def: RouteDef, tab: TabName, withH
       resolve: withHandoff || def.controller === 'SrefDataCtrl' ? 'srefData' : def.resolve,
     },
   }
-  router.addRoute('app', record)
+  createTabState(router).addState(name, record)
   return name
 }
 

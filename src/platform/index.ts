@@ -7,6 +7,7 @@ import { nativeAppInfo } from './appInfo'
 import { nativeDialogs } from './dialogs'
 import { nativeToast } from './toast'
 import { nativeSecureStore } from './secureStore'
+import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 
 export type * from './types'
@@ -30,6 +31,7 @@ export function createPlatform(): Platform {
     dialogs: nativeDialogs(),
     toast: nativeToast(),
     secureStore: nativeSecureStore(),
+    menuButton: nativeMenuButton(),
     systemBrowser: nativeSystemBrowser(),
   }
 }

@@ -45,6 +45,10 @@ export interface SystemBrowser {
   open(url: string): void
 }
 
+export interface MenuButton {
+  onPress(callback: () => void): void
+}
+
 export interface Platform {
   /** "android", "ios" or "web". */
   readonly name: string
@@ -62,5 +66,6 @@ export interface Platform {
   dialogs?: NativeDialogs
   toast?: NativeToast
   secureStore?: SecureStore
+  menuButton?: MenuButton
   systemBrowser?: SystemBrowser
 }

@@ -187,6 +187,14 @@ app.provide(servicesKey, {
   srefData: (route) => takeHandoff(route, dataProvider),
   createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
   platformIsNative: platform.isNative,
+  // Replaced by the quick shopping actions service.
+  actions: {
+    addToCart: () => undefined,
+    addToWishList: () => undefined,
+    addToCompare: () => undefined,
+    $goBack: () => history.back(),
+    $goHome: () => nav.go('app.home'),
+  },
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
   },

@@ -4,6 +4,7 @@ import type { FileUpload } from '@/api/fileUpload'
 import type { ResolveService } from '@/api/ResolveService'
 import type { Checkout } from '@/checkout/Checkout'
 import type { AccountCtrl } from '@/account/AccountCtrl'
+import type { QuickActions } from '@/catalogue/quickActions'
 import type { DataProvider, Handoffs } from '@/navigation/dataProvider'
 import type { Modal } from '@/navigation/Modal'
 import type { ModalConfig } from '@/navigation/modalConfig'
@@ -50,6 +51,8 @@ export interface AppServices {
   createAccountCtrl: () => AccountCtrl
   /** True inside the device shell. */
   platformIsNative: boolean
+  /** Add to cart, wish list and comparison from any product card; back and home. */
+  actions: QuickActions
   /** Opens an outside address in the system browser. */
   openOutside: (url: string | undefined) => void
 }

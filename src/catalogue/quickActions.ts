@@ -1,0 +1,21 @@
+/** The product summary: one product in any list or module. */
+export interface ProductSummary {
+  product_id: number | string
+  name: string
+  thumb?: string
+  price?: string | false
+  special?: string | false
+  tax?: string | false
+  rating?: number | string
+  [extra: string]: unknown
+}
+
+/** The actions every template may call on a product, whatever screen it is in. */
+export interface QuickActions {
+  addToCart(event: Event, product: ProductSummary, quantity?: number): void
+  addToWishList(event: Event, productId: ProductSummary['product_id']): void
+  addToCompare(event: Event, productId: ProductSummary['product_id']): void
+  /** Steps back in the web view's own page history. */
+  $goBack(): void
+  $goHome(): void
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { apiRoute, expect, test } from './support/fixtures'
+import { apiRoute, expect, holdRoute, test } from './support/fixtures'
 
 async function openApp(page: Page, fragment = '') {
   await page.goto(`/${fragment}`)
@@ -72,12 +72,7 @@ test.describe('sheets', () => {
 
 test.describe('side menus', () => {
   test('the category tree expands and opens a category list with its name at once', async ({ page }) => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/index.php?route=kelvo/product/category*', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRoute(page, 'kelvo/product/category')
     await openApp(page)
     await screen(page).locator('.menu-left-button').click()
     const menu = page.locator('ion-menu.menu-left')

@@ -1,4 +1,4 @@
-import { apiRoute, expect, test } from './support/fixtures'
+import { apiRoute, expect, holdRoute, test } from './support/fixtures'
 
 test.describe('start-up', () => {
   test('sends the session request with the app headers, then carries its cookie on every request', async ({ page }) => {
@@ -33,12 +33,7 @@ test.describe('start-up', () => {
   })
 
   test('shows the loading row until the session record arrives', async ({ page }) => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/index.php?route=kelvo/me*', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRoute(page, 'kelvo/me')
     await page.goto('/')
     await expect(page.locator('.loading-row')).toBeVisible()
     await expect(page.locator('.welcome')).toHaveCount(0)

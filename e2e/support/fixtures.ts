@@ -26,3 +26,14 @@ export const test = base.extend<{ page: Page }>({
 })
 
 export { expect }
+
+/** Holds the answers of the shop's route until the returned release is called. */
+export async function holdRoute(page: Page, route: string): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/index.php?route=${route}*`, async (request) => {
+    await held
+    await request.continue()
+  })
+  return release
+}

@@ -60,6 +60,65 @@ describe('placeholder pictures', () => {
   })
 })
 
+describe('product pictures', () => {
+  const size = (svg: string) => /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number)
+
+  it.each([
+    ['a thumb', '?size=thumb', 228],
+    ['a popup', '?size=popup', 500],
+    ['a cart picture', '?size=cart', 80],
+    ['no size, the popup', '', 500],
+  ])('draws %s as a cacheable square with the product’s initials', async (_case, query, side) => {
+    const response = await app.inject(`/image/product/1.svg${query}`)
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(response.headers['cache-control']).toMatch(/max-age=31536000/)
+    expect(size(response.body)).toEqual([side, side])
+    const name = app.repos.products.find(1, 'en-gb')!.name
+    expect(label(response.body)).toBe(initials(name))
+  })
+
+  it('gives each product a colour and shape of its own, the same in every shop', async () => {
+    const draw = async (shop: typeof app, id: number) => (await shop.inject(`/image/product/${id}.svg?size=thumb`)).body
+    expect(await draw(app, 5)).toBe(await draw(other, 5))
+    const pictures = await Promise.all([1, 2, 3, 4].map((id) => draw(app, id)))
+    expect(new Set(pictures.map(fill)).size).toBeGreaterThan(1)
+    const shapes = pictures.map((svg) => /<rect[^>]*\/><(\w+)/.exec(svg)?.[1])
+    expect(new Set(shapes).size).toBeGreaterThan(1)
+  })
+
+  it.each([
+    ['an unknown product', '/image/product/999999.svg'],
+    ['an unknown size', '/image/product/1.svg?size=huge'],
+    ['a size that is an inherited name', '/image/product/1.svg?size=constructor'],
+    ['another file type', '/image/product/1.png'],
+  ])('answers 404 for %s', async (_case, url) => {
+    expect((await app.inject(url)).statusCode).toBe(404)
+  })
+})
+
+describe('banner and brand pictures', () => {
+  it('draws each banner picture wide, with its own title in its own language', async () => {
+    const [english] = app.repos.content.bannerImages(1, 'en-gb')
+    const [arabic] = app.repos.content.bannerImages(1, 'ar')
+    const drawn = async (image: string) => (await app.inject(`/image/${image}`)).body
+    expect(label(await drawn(english.image))).toBe(english.title)
+    expect(label(await drawn(arabic.image))).toBe(arabic.title)
+    const [width, height] = /width="(\d+)" height="(\d+)"/.exec(await drawn(english.image))!.slice(1).map(Number)
+    expect(width).toBeGreaterThan(2 * height)
+  })
+
+  it('draws a brand’s logo with its name', async () => {
+    const response = await app.inject('/image/manufacturer/4.svg')
+    expect(response.headers['cache-control']).toMatch(/max-age=31536000/)
+    expect(label(response.body)).toBe('Corvale')
+  })
+
+  it.each(['/image/banner/9999.svg', '/image/banner/x.svg', '/image/manufacturer/99.svg'])('answers 404 for %s', async (url) => {
+    expect((await app.inject(url)).statusCode).toBe(404)
+  })
+})
+
 describe('initials', () => {
   it.each([
     ['Home & Garden', 'HG'],

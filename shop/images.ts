@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Repositories } from './repositories'
-import { initials, tileSvg } from './services/pictures'
+import { PICTURE_SIZES, type PictureSize } from './services/catalogue'
+import { bannerSvg, initials, productSvg, tileSvg } from './services/pictures'
 
 /** Pictures never change at one address: the tile of an id or seed is always drawn the same. */
 const CACHE = 'public, max-age=31536000, immutable'
@@ -16,10 +17,18 @@ function sendSvg(reply: FastifyReply, svg: string) {
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' })
 
+const idOf = (file: string) => {
+  const match = /^(\d{1,15})\.svg$/.exec(file)
+  return match ? Number(match[1]) : null
+}
+
 /**
  * Pictures the shop draws itself, so the demo needs no image files:
- * "/image/category/ID.svg", a tile with the category's initials, and
- * "/image/placeholder/WxH/SEED.svg", a tile of any size whose colour follows the seed.
+ * "/image/category/ID.svg", a tile with the category's initials;
+ * "/image/product/ID.svg?size=thumb|popup|cart", a square with a shape and the product's initials;
+ * "/image/manufacturer/ID.svg", a brand's logo tile; "/image/banner/ID.svg", one banner picture
+ * with its own title; and "/image/placeholder/WxH/SEED.svg", a tile of any size whose colour follows the seed.
+ * A picture carries no session, so names come in the shop's default language (banners have their own).
  */
 export function registerImages(app: FastifyInstance, repos: Repositories): void {
   app.get<{ Params: { file: string } }>('/image/category/:file', async (request, reply) => {
@@ -28,6 +37,29 @@ export function registerImages(app: FastifyInstance, repos: Repositories): void 
     if (!category) return notFound(reply)
     const label = initials(category.name)
     return sendSvg(reply, tileSvg({ width: 200, height: 200, label, colourKey: `category-${category.category_id}` }))
+  })
+
+  app.get<{ Params: { file: string }; Querystring: { size?: string } }>('/image/product/:file', async (request, reply) => {
+    const productId = idOf(request.params.file)
+    const size = request.query.size ?? 'popup'
+    const product = productId === null ? undefined : repos.products.find(productId, repos.settings.get('language', 'en-gb'))
+    if (!product || !Object.hasOwn(PICTURE_SIZES, size)) return notFound(reply)
+    const side = PICTURE_SIZES[size as PictureSize]
+    return sendSvg(reply, productSvg({ productId: product.product_id, side, label: initials(product.name) }))
+  })
+
+  app.get<{ Params: { file: string } }>('/image/manufacturer/:file', async (request, reply) => {
+    const manufacturerId = idOf(request.params.file)
+    const brand = manufacturerId === null ? undefined : repos.manufacturers.find(manufacturerId)
+    if (!brand) return notFound(reply)
+    return sendSvg(reply, tileSvg({ width: 400, height: 200, label: brand.name, colourKey: `manufacturer-${brand.manufacturer_id}` }))
+  })
+
+  app.get<{ Params: { file: string } }>('/image/banner/:file', async (request, reply) => {
+    const bannerImageId = idOf(request.params.file)
+    const banner = bannerImageId === null ? undefined : repos.content.bannerImage(bannerImageId)
+    if (!banner) return notFound(reply)
+    return sendSvg(reply, bannerSvg({ width: 1200, height: 500, title: banner.title, colourKey: `banner-${banner.banner_image_id}` }))
   })
 
   app.get<{ Params: { size: string; file: string } }>('/image/placeholder/:size/:file', async (request, reply) => {

@@ -27,6 +27,23 @@ function contents(file: string) {
     'category_descriptions',
     'information',
     'information_descriptions',
+    'manufacturers',
+    'tax_classes',
+    'products',
+    'product_descriptions',
+    'product_to_category',
+    'options',
+    'option_descriptions',
+    'product_options',
+    'filter_groups',
+    'filter_group_descriptions',
+    'filters',
+    'filter_descriptions',
+    'product_filters',
+    'banners',
+    'banner_images',
+    'layout_modules',
+    'stores',
   ]
   const rows = Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]))
   const customers = db.prepare('SELECT customer_id, email, firstname, lastname, date_added FROM customers').all()

@@ -165,6 +165,171 @@ export const migrations: Migration[] = [
       ALTER TABLE sessions ADD COLUMN affiliate_id INTEGER REFERENCES affiliates (affiliate_id) ON DELETE SET NULL;
     `,
   },
+  {
+    version: 4,
+    name: 'products, brands, filters, required options, home content, stores and the comparison list',
+    sql: `
+      CREATE TABLE manufacturers (
+        manufacturer_id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        image TEXT NOT NULL DEFAULT '',
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- "rate" is a percentage added to a product's price; a product without a class pays none.
+      CREATE TABLE tax_classes (
+        tax_class_id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        rate REAL NOT NULL CHECK (rate >= 0)
+      );
+
+      -- Prices are in the default currency without tax; "special" is the offer price, NULL for none.
+      CREATE TABLE products (
+        product_id INTEGER PRIMARY KEY,
+        model TEXT NOT NULL,
+        price REAL NOT NULL CHECK (price >= 0),
+        special REAL CHECK (special IS NULL OR special >= 0),
+        tax_class_id INTEGER REFERENCES tax_classes (tax_class_id) ON DELETE SET NULL,
+        quantity INTEGER NOT NULL DEFAULT 0,
+        minimum INTEGER NOT NULL DEFAULT 1 CHECK (minimum > 0),
+        rating INTEGER NOT NULL DEFAULT 0 CHECK (rating BETWEEN 0 AND 5),
+        reviews INTEGER NOT NULL DEFAULT 0,
+        manufacturer_id INTEGER REFERENCES manufacturers (manufacturer_id) ON DELETE SET NULL,
+        image TEXT NOT NULL DEFAULT '',
+        weight REAL NOT NULL DEFAULT 0,
+        length REAL NOT NULL DEFAULT 0,
+        width REAL NOT NULL DEFAULT 0,
+        height REAL NOT NULL DEFAULT 0,
+        status INTEGER NOT NULL DEFAULT 1,
+        sort_order INTEGER NOT NULL DEFAULT 0,
+        viewed INTEGER NOT NULL DEFAULT 0,
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX products_by_manufacturer ON products (manufacturer_id);
+
+      -- Descriptions are markup.
+      CREATE TABLE product_descriptions (
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (product_id, language_code)
+      );
+
+      -- A product is listed in its own category and in every category above it.
+      CREATE TABLE product_to_category (
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        category_id INTEGER NOT NULL REFERENCES categories (category_id) ON DELETE CASCADE,
+        PRIMARY KEY (product_id, category_id)
+      );
+      CREATE INDEX product_to_category_by_category ON product_to_category (category_id, product_id);
+
+      CREATE TABLE options (
+        option_id INTEGER PRIMARY KEY,
+        type TEXT NOT NULL CHECK (type IN ('select', 'radio', 'checkbox', 'image', 'text', 'textarea', 'file', 'date', 'datetime', 'time')),
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE option_descriptions (
+        option_id INTEGER NOT NULL REFERENCES options (option_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (option_id, language_code)
+      );
+
+      -- The options a product is bought with; a required one must be given when it goes into the cart.
+      CREATE TABLE product_options (
+        product_option_id INTEGER PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        option_id INTEGER NOT NULL REFERENCES options (option_id) ON DELETE CASCADE,
+        required INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (product_id, option_id)
+      );
+
+      CREATE TABLE filter_groups (
+        filter_group_id INTEGER PRIMARY KEY,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE filter_group_descriptions (
+        filter_group_id INTEGER NOT NULL REFERENCES filter_groups (filter_group_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (filter_group_id, language_code)
+      );
+
+      CREATE TABLE filters (
+        filter_id INTEGER PRIMARY KEY,
+        filter_group_id INTEGER NOT NULL REFERENCES filter_groups (filter_group_id) ON DELETE CASCADE,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX filters_by_group ON filters (filter_group_id);
+
+      CREATE TABLE filter_descriptions (
+        filter_id INTEGER NOT NULL REFERENCES filters (filter_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (filter_id, language_code)
+      );
+
+      CREATE TABLE product_filters (
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        filter_id INTEGER NOT NULL REFERENCES filters (filter_id) ON DELETE CASCADE,
+        PRIMARY KEY (product_id, filter_id)
+      );
+      CREATE INDEX product_filters_by_filter ON product_filters (filter_id, product_id);
+
+      -- Pictures of one banner, per language; "link" is an in-app location without its "#/".
+      CREATE TABLE banners (
+        banner_id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+
+      CREATE TABLE banner_images (
+        banner_image_id INTEGER PRIMARY KEY,
+        banner_id INTEGER NOT NULL REFERENCES banners (banner_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        link TEXT NOT NULL DEFAULT '',
+        image TEXT NOT NULL,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX banner_images_by_banner ON banner_images (banner_id, language_code, sort_order);
+
+      -- The content modules of a page ("home"), in the slot "content_top" or "content_bottom".
+      -- "setting" is a JSON record that the module's code reads.
+      CREATE TABLE layout_modules (
+        layout_module_id INTEGER PRIMARY KEY,
+        layout TEXT NOT NULL,
+        position TEXT NOT NULL CHECK (position IN ('content_top', 'content_bottom')),
+        code TEXT NOT NULL,
+        setting TEXT NOT NULL DEFAULT '{}',
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX layout_modules_by_layout ON layout_modules (layout, position, sort_order);
+
+      -- "url" may write the shop's own address as "{{origin}}".
+      CREATE TABLE stores (
+        store_id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        url TEXT NOT NULL,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- The products a session compares, oldest first.
+      CREATE TABLE compare (
+        session_id INTEGER NOT NULL REFERENCES sessions (session_id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        PRIMARY KEY (session_id, product_id)
+      );
+
+      -- A cart line is one product with one choice of options ("option" is a JSON record from
+      -- product_option_id to the value given) and one recurring plan (0 for none).
+      ALTER TABLE cart ADD COLUMN option TEXT NOT NULL DEFAULT '{}';
+      ALTER TABLE cart ADD COLUMN recurring_id INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ]
 
 /** Applies the migrations the database has not seen, each in its own transaction. Returns the version found before. */

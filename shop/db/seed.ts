@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../security'
+import { seedProducts } from './seed-products'
 import { categories, informationPages, type SeedCategory } from './data/catalogue'
 import { countries, postcodeRequired } from './data/countries'
 import { translations } from './data/translations'
@@ -117,5 +118,7 @@ export function seed(db: Database): void {
       informationText.run(entry.id, 'en-gb', entry.en.title, entry.en.description)
       informationText.run(entry.id, 'ar', entry.ar.title, entry.ar.description)
     })
+
+    seedProducts(db)
   })()
 }

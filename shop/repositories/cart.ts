@@ -1,30 +1,80 @@
 import type { Database } from 'better-sqlite3'
 import type { Session } from './sessions'
 
+/** The options a line was bought with: product_option_id to the value given. */
+export type ChosenOptions = Record<string, string | string[]>
+
+export interface CartLine {
+  cart_id: number
+  product_id: number
+  quantity: number
+  option: ChosenOptions
+  recurring_id: number
+}
+
 export interface CartRepository {
-  add(session: Session, productId: number, quantity: number): void
-  /** Units across all lines: a guest's session lines, or the signed-in customer's. */
+  /**
+   * Puts units of a product into the cart: onto the line with the same options and recurring plan
+   * when there is one, else onto a new line. A guest's lines belong to the session, a signed-in
+   * customer's to the customer.
+   */
+  add(session: Session, productId: number, quantity: number, option?: ChosenOptions, recurringId?: number): void
+  /** The lines of products still on sale, oldest first. */
+  lines(session: Session): CartLine[]
+  /** Units across those lines. */
   countItems(session: Session): number
 }
 
+/** The same choice always gives the same text, whatever order its members came in. */
+const optionKey = (option: ChosenOptions) => JSON.stringify(Object.fromEntries(Object.entries(option).sort(([a], [b]) => a.localeCompare(b))))
+
+function parsed(text: string): ChosenOptions {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ChosenOptions) : {}
+  } catch {
+    return {}
+  }
+}
+
+// A guest's lines are the session's without a customer; a customer's are theirs in any session.
+const owned = `((@customer IS NULL AND c.session_id = @session AND c.customer_id IS NULL) OR c.customer_id = @customer)`
+
 export function createCartRepository(db: Database): CartRepository {
+  type Owner = { session: number; customer: number | null }
   const insert = db.prepare(
-    'INSERT INTO cart (session_id, customer_id, product_id, quantity, date_added) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO cart (session_id, customer_id, product_id, quantity, option, recurring_id, date_added)
+     VALUES (@session, @customer, @product, @quantity, @option, @recurring, @now)`,
   )
-  const guestCount = db.prepare<[number], { total: number }>(
-    'SELECT COALESCE(SUM(quantity), 0) AS total FROM cart WHERE session_id = ? AND customer_id IS NULL',
+  const sameLine = db.prepare<[Owner & { product: number; option: string; recurring: number }], { cart_id: number }>(
+    `SELECT c.cart_id FROM cart c WHERE ${owned}
+       AND c.product_id = @product AND c.option = @option AND c.recurring_id = @recurring
+     ORDER BY c.cart_id LIMIT 1`,
   )
-  const customerCount = db.prepare<[number], { total: number }>(
-    'SELECT COALESCE(SUM(quantity), 0) AS total FROM cart WHERE customer_id = ?',
+  const grow = db.prepare('UPDATE cart SET quantity = quantity + ? WHERE cart_id = ?')
+  const lines = db.prepare<[Owner], { cart_id: number; product_id: number; quantity: number; option: string; recurring_id: number }>(
+    `SELECT c.cart_id, c.product_id, c.quantity, c.option, c.recurring_id
+     FROM cart c JOIN products p ON p.product_id = c.product_id AND p.status = 1
+     WHERE ${owned} ORDER BY c.cart_id`,
   )
+  const count = db.prepare<[Owner], { total: number }>(
+    `SELECT COALESCE(SUM(c.quantity), 0) AS total
+     FROM cart c JOIN products p ON p.product_id = c.product_id AND p.status = 1 WHERE ${owned}`,
+  )
+  const owner = (session: Session): Owner => ({ session: session.id, customer: session.customerId })
+
+  const add = db.transaction((session: Session, productId: number, quantity: number, option: ChosenOptions, recurringId: number) => {
+    const line = { ...owner(session), product: productId, option: optionKey(option), recurring: recurringId }
+    const found = sameLine.get(line)
+    if (found) grow.run(quantity, found.cart_id)
+    else insert.run({ ...line, quantity, now: new Date().toISOString() })
+  })
 
   return {
-    add(session, productId, quantity) {
-      insert.run(session.id, session.customerId, productId, quantity, new Date().toISOString())
+    add(session, productId, quantity, option = {}, recurringId = 0) {
+      add(session, productId, quantity, option, recurringId)
     },
-    countItems(session) {
-      const row = session.customerId === null ? guestCount.get(session.id) : customerCount.get(session.customerId)
-      return row?.total ?? 0
-    },
+    lines: (session) => lines.all(owner(session)).map((row) => ({ ...row, option: parsed(row.option) })),
+    countItems: (session) => count.get(owner(session))?.total ?? 0,
   }
 }

@@ -2,9 +2,13 @@ import type { Database } from 'better-sqlite3'
 import { createAffiliateRepository } from './affiliates'
 import { createCartRepository } from './cart'
 import { createCategoryRepository } from './categories'
+import { createCompareRepository } from './compare'
+import { createContentRepository } from './content'
 import { createAccessTokenRepository, createCustomerRepository } from './customers'
 import { createInformationRepository } from './information'
 import { createLocalisationRepository } from './localisation'
+import { createManufacturerRepository } from './manufacturers'
+import { createProductRepository } from './products'
 import { createSessionRepository } from './sessions'
 import { createShopSettingsRepository } from './settings'
 import { createWishlistRepository } from './wishlist'
@@ -25,6 +29,10 @@ export function createRepositories(db: Database) {
     affiliates: createAffiliateRepository(db),
     categories: createCategoryRepository(db),
     information: createInformationRepository(db),
+    products: createProductRepository(db),
+    manufacturers: createManufacturerRepository(db),
+    content: createContentRepository(db),
+    compare: createCompareRepository(db),
   }
 }
 
@@ -33,4 +41,8 @@ export type { Customer } from './customers'
 export type { Affiliate } from './affiliates'
 export type { Category, CategoryNode } from './categories'
 export type { InformationPage } from './information'
+export type { FilterGroup, ListQuery, ProductDetails, ProductOption, ProductRow, Scope, SortKey, SortOrder } from './products'
+export type { Manufacturer } from './manufacturers'
+export type { BannerImage, LayoutModule, Store } from './content'
+export type { CartLine, ChosenOptions } from './cart'
 export type { Language, Currency, Country, Zone } from './localisation'

@@ -28,10 +28,6 @@ export const accountRoutes: RouteArea = (routes) => {
     requireCustomer(context)
     return { heading_title: context.text('heading_address'), addresses: [] }
   })
-  routes.get('kelvo/wishlist', (context) => {
-    requireCustomer(context)
-    return { heading_title: context.text('heading_wishlist'), text_empty: context.text('text_empty_list'), products: [] }
-  })
 
   const pagedList = (route: string, heading: TextKey, member: string) =>
     routes.get(route, (context) => {

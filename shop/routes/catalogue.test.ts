@@ -102,7 +102,7 @@ describe('kelvo/product/category', () => {
   ])('answers the category of %s with its sub-categories', async (_case, path, name, subCategories) => {
     const { status, json } = await call(app, 'GET', 'kelvo/product/category', { query: { path }, headers: { host: 'shop.test:8100' } })
     expect(status).toBe(200)
-    expect(json).toMatchObject({ heading_title: name, name, products: [], pagination: { page: 1, limit: 20, total: 0 } })
+    expect(json).toMatchObject({ heading_title: name, name, pagination: { page: 1, limit: 20 } })
     expect(names(json.categories)).toEqual(subCategories)
     for (const sub of json.categories) {
       expect(sub).toEqual({

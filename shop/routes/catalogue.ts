@@ -1,7 +1,7 @@
 import type { Category, CategoryNode, Repositories } from '../repositories'
 import { pictureUrl } from '../services/shop-address'
 import { id, text } from './input'
-import { pagination } from './listing'
+import { pagination, productListing } from './listing'
 import { RouteError, type RouteArea } from './registry'
 
 interface Branch {
@@ -51,17 +51,17 @@ export const catalogueRoutes: RouteArea = (routes) => {
     })),
   }))
 
-  routes.get('kelvo/product/category', ({ query, session, repos, origin, text: shopText }) => {
+  routes.get('kelvo/product/category', (context) => {
+    const { query, session, repos, origin, text: shopText } = context
     const category = categoryOfPath(repos, text(query, 'path'), session.languageCode)
     if (!category) throw new RouteError(404, { error: shopText('error_category') })
     return {
       heading_title: category.name,
       name: category.name,
       category_id: category.category_id,
+      thumb: pictureUrl(origin, category.image),
       categories: repos.categories.children(category.category_id, session.languageCode).map((child) => tile(child, origin)),
-      products: [],
-      text_empty: shopText('text_empty_category'),
-      pagination: pagination(query, 0),
+      ...productListing(context, { categoryId: category.category_id }, 'text_empty_category'),
     }
   })
 
@@ -71,28 +71,40 @@ export const catalogueRoutes: RouteArea = (routes) => {
     return { heading_title: `${shopText('text_product')} ${productId}`, product_id: productId }
   })
 
-  routes.get('kelvo/product/manufacturer', ({ text: shopText }) => ({
-    heading_title: shopText('heading_manufacturer'),
-    categories: [],
-  }))
-
-  routes.get('product/manufacturer/info', ({ query, text: shopText }) => {
-    const manufacturerId = id(query, 'manufacturer_id')
-    if (manufacturerId === null) throw new RouteError(404, { error: shopText('error_manufacturer') })
+  // The brand index: brands by name, grouped under their first letter (digits and signs under "0-9").
+  routes.get('kelvo/product/manufacturer', ({ repos, origin, text: shopText }) => {
+    const groups = new Map<string, { name: string; manufacturer: { manufacturer_id: number; name: string; thumb: string }[] }>()
+    for (const brand of repos.manufacturers.list()) {
+      const first = [...brand.name.trim()][0]?.toLocaleUpperCase() ?? ''
+      const key = /\p{L}/u.test(first) ? first : '0-9'
+      let group = groups.get(key)
+      if (!group) groups.set(key, (group = { name: key, manufacturer: [] }))
+      group.manufacturer.push({ manufacturer_id: brand.manufacturer_id, name: brand.name, thumb: pictureUrl(origin, brand.image) })
+    }
     return {
-      heading_title: shopText('heading_manufacturer_info'),
-      manufacturer_id: manufacturerId,
-      products: [],
-      text_empty: shopText('text_empty_category'),
-      pagination: pagination(query, 0),
+      heading_title: shopText('heading_manufacturer'),
+      text_empty: shopText('text_empty_list'),
+      button_continue: shopText('button_continue'),
+      categories: [...groups.values()],
     }
   })
 
-  routes.get('product/special', ({ query, text: shopText }) => ({
-    heading_title: shopText('heading_special'),
-    products: [],
-    text_empty: shopText('text_empty_list'),
-    pagination: pagination(query, 0),
+  routes.get('product/manufacturer/info', (context) => {
+    const { query, repos, origin, text: shopText } = context
+    const manufacturerId = id(query, 'manufacturer_id')
+    const brand = manufacturerId === null ? undefined : repos.manufacturers.find(manufacturerId)
+    if (!brand) throw new RouteError(404, { error: shopText('error_manufacturer') })
+    return {
+      heading_title: brand.name,
+      manufacturer_id: brand.manufacturer_id,
+      thumb: pictureUrl(origin, brand.image),
+      ...productListing(context, { manufacturerId: brand.manufacturer_id }, 'text_empty_list'),
+    }
+  })
+
+  routes.get('product/special', (context) => ({
+    heading_title: context.text('heading_special'),
+    ...productListing(context, { specials: true }, 'text_empty_list'),
   }))
 
   // The search screen offers the whole tree, three levels deep, to narrow a search to one category.
@@ -105,12 +117,5 @@ export const catalogueRoutes: RouteArea = (routes) => {
     products: [],
     text_empty: shopText('text_empty_list'),
     pagination: pagination(query, 0),
-  }))
-
-  routes.get('product/compare', ({ text: shopText }) => ({
-    heading_title: shopText('heading_compare'),
-    text_empty: shopText('text_empty_list'),
-    attribute_groups: [],
-    products: [],
   }))
 }

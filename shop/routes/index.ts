@@ -2,19 +2,25 @@ import { accountRoutes } from './account'
 import { affiliateRoutes } from './affiliate'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
+import { compareRoutes } from './compare'
+import { homeRoutes } from './home'
 import { informationRoutes } from './information'
 import { localisationRoutes } from './localisation'
 import { RouteRegistry, type RouteArea } from './registry'
 import { sessionRoutes } from './session'
+import { wishlistRoutes } from './wishlist'
 
 /** The shop's areas, one file each. A new area is written as a RouteArea and added here. */
 export const areas: RouteArea[] = [
   sessionRoutes,
   localisationRoutes,
+  homeRoutes,
   catalogueRoutes,
+  compareRoutes,
   informationRoutes,
   cartRoutes,
   accountRoutes,
+  wishlistRoutes,
   affiliateRoutes,
 ]
 

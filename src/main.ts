@@ -17,6 +17,8 @@ import { FileUpload } from './api/fileUpload'
 import { HttpClient, fetchTransport } from './api/http'
 import { HttpInterceptor } from './api/httpInterceptor'
 import { ResolveService } from './api/ResolveService'
+import { createAddIndicator } from './catalogue/addIndicator'
+import { Init } from './catalogue/Init'
 import { Checkout } from './checkout/Checkout'
 import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
@@ -187,14 +189,7 @@ app.provide(servicesKey, {
   srefData: (route) => takeHandoff(route, dataProvider),
   createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
   platformIsNative: platform.isNative,
-  // Replaced by the quick shopping actions service.
-  actions: {
-    addToCart: () => undefined,
-    addToWishList: () => undefined,
-    addToCompare: () => undefined,
-    $goBack: () => history.back(),
-    $goHome: () => nav.go('app.home'),
-  },
+  actions: new Init({ api, events, alert, toast, nav, handoffs, t: translator.t, trustText, indicator: createAddIndicator() }),
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
   },

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Me } from '@/api/contract'
+import { createTestApi, settle } from '@/api/testing'
+import { EventBus } from '@/core/events'
+import { fakeApi, fakeNavigator } from '@/core/testFakes'
+import { BACK_BUTTON_PRIORITY, HomeCtrl, storeBaseUrl, type HomeCtrlDeps } from './HomeCtrl'
+
+const me: Me = { logged: false, cartItemsCount: 0, wishlist: [], settings: { languages: [], currencies: [] } }
+const home = { content_top: { modules: [{ code: 'welcome', data: { message: '<p>Hi</p>' } }] }, content_bottom: { modules: [] } }
+
+function setup(options: { me?: Me; api?: HomeCtrlDeps['api'] } = {}) {
+  const api = options.api ?? fakeApi()
+  const root: HomeCtrlDeps['root'] = { me: options.me, appOffline: false }
+  const events = new EventBus()
+  const nav = fakeNavigator('app.home')
+  const log: string[] = []
+  let backAction: (() => void) | undefined
+  const ctrl = new HomeCtrl({
+    api,
+    root,
+    events,
+    nav,
+    toast: { show: (message) => void log.push(`toast ${message}`) },
+    t: (key) => (key === 'text_exit_app' ? 'Press again to exit' : key),
+    onBackButton: (priority, action) => {
+      log.push(`register ${priority}`)
+      backAction = action
+      return () => {
+        log.push('unregister')
+        backAction = undefined
+      }
+    },
+    exitApp: () => void log.push('exit'),
+  })
+  const back = () => (backAction ? backAction() : log.push('back as elsewhere'))
+  return { ctrl, api, root, events, nav, log, back }
+}
+
+describe('HomeCtrl: loading the home content', () => {
+  it('asks at once, without the overlay, when the session record is there', () => {
+    const { ctrl, api } = setup({ me })
+    const fake = api as ReturnType<typeof fakeApi>
+    expect(fake.requests.map(({ method, route, loader }) => ({ method, route, loader }))).toEqual([
+      { method: 'GET', route: 'kelvo/home', loader: false },
+    ])
+    fake.requests[0].succeed(home)
+    expect(ctrl.data).toEqual(home)
+  })
+
+  it('waits for start-up to finish, then asks once', () => {
+    const { ctrl, api, events } = setup()
+    const fake = api as ReturnType<typeof fakeApi>
+    expect(fake.requests).toEqual([])
+    events.broadcast('appReady', me)
+    events.broadcast('appReady', me)
+    expect(fake.requests.map((request) => request.route)).toEqual(['kelvo/home'])
+    fake.requests[0].succeed(home)
+    expect(ctrl.data).toEqual(home)
+  })
+
+  it('a failed request marks the app offline and leaves the slots empty', () => {
+    const { ctrl, api, root } = setup({ me })
+    ;(api as ReturnType<typeof fakeApi>).requests[0].fail(undefined, 0)
+    expect(root.appOffline).toBe(true)
+    expect(ctrl.data).toBeUndefined()
+  })
+
+  it('a screen that has gone takes no answer and no longer waits for start-up', () => {
+    const first = setup({ me })
+    first.ctrl.dispose()
+    ;(first.api as ReturnType<typeof fakeApi>).requests[0].succeed(home)
+    expect(first.ctrl.data).toBeUndefined()
+
+    const second = setup()
+    second.ctrl.dispose()
+    second.events.broadcast('appReady', me)
+    expect((second.api as ReturnType<typeof fakeApi>).requests).toEqual([])
+  })
+})
+
+describe('HomeCtrl: the store switch', () => {
+  it.each([
+    ['https://shop.test/index.php?route=common/home', 'https://shop.test/index.php?route='],
+    ['https://shop.test/outlet/index.php?route=common/home', 'https://shop.test/outlet/index.php?route='],
+    ['http://shop.test:8080/a/b/index.php', 'http://shop.test:8080/a/b/index.php?route='],
+    ['https://shop.test/x/index.php/y/index.php?route=z', 'https://shop.test/x/index.php?route='],
+    // Left to us: an address without "/index.php" is the store's root.
+    ['https://outlet.test/', 'https://outlet.test/index.php?route='],
+    ['https://outlet.test/shop?lang=en', 'https://outlet.test/shop/index.php?route='],
+  ])('%s → %s', (url, base) => {
+    expect(storeBaseUrl(url)).toBe(base)
+  })
+
+  it('sends every later request to the chosen store and shows home anew from it', async () => {
+    const { api, fake } = createTestApi((request) => ({ json: request.url.includes('/outlet/') ? { content_top: { modules: [] } } : home }))
+    const { ctrl, nav } = setup({ me, api })
+    await settle()
+    expect(ctrl.data).toEqual(home)
+
+    ctrl.changeStore({ store_id: 1, name: 'Outlet', url: 'https://shop.test/outlet/index.php?route=common/home' })
+    expect(api.baseUrl).toBe('https://shop.test/outlet/index.php?route=')
+    expect(ctrl.data).toBeUndefined()
+    expect(nav.calls).toEqual(['go app.home'])
+    await settle()
+    expect(fake.urls()).toEqual(['https://shop.test/index.php?route=kelvo/home', 'https://shop.test/outlet/index.php?route=kelvo/home'])
+    expect(ctrl.data).toEqual({ content_top: { modules: [] } })
+  })
+
+  it('an answer from the store left behind does not overwrite the new store\u2019s content', () => {
+    const { ctrl, api } = setup({ me })
+    const fake = api as ReturnType<typeof fakeApi>
+    ctrl.changeStore({ store_id: 1, name: 'Outlet', url: 'https://outlet.test/index.php' })
+    fake.requests[1].succeed({ content_top: { modules: [] } })
+    fake.requests[0].succeed(home)
+    expect(ctrl.data).toEqual({ content_top: { modules: [] } })
+  })
+})
+
+describe('HomeCtrl: the double back press', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    { presses: [0], outcome: ['toast Press again to exit'] },
+    { presses: [0, 1999], outcome: ['toast Press again to exit', 'exit'] },
+    { presses: [0, 2000], outcome: ['toast Press again to exit', 'toast Press again to exit'] },
+    { presses: [0, 2500, 3000], outcome: ['toast Press again to exit', 'toast Press again to exit', 'exit'] },
+  ])('presses at $presses ms', ({ presses, outcome }) => {
+    const { ctrl, log, back } = setup({ me })
+    ctrl.entered()
+    let now = 0
+    for (const at of presses) {
+      vi.advanceTimersByTime(at - now)
+      now = at
+      back()
+    }
+    expect(log).toEqual([`register ${BACK_BUTTON_PRIORITY}`, ...outcome])
+  })
+
+  it('each entry starts the count again', () => {
+    const { ctrl, log, back } = setup({ me })
+    ctrl.entered()
+    back()
+    vi.advanceTimersByTime(500)
+    ctrl.entered()
+    back()
+    expect(log).toEqual([`register ${BACK_BUTTON_PRIORITY}`, 'toast Press again to exit', 'unregister', `register ${BACK_BUTTON_PRIORITY}`, 'toast Press again to exit'])
+  })
+
+  it.each([
+    { to: 'app.product.home', outcome: ['unregister', 'back as elsewhere'] },
+    { to: 'app.search', outcome: ['unregister', 'back as elsewhere'] },
+    // The store switch goes to home itself and keeps the rule.
+    { to: 'app.home', outcome: ['toast Press again to exit'] },
+  ])('a route change towards $to', ({ to, outcome }) => {
+    const { ctrl, log, back } = setup({ me })
+    ctrl.entered()
+    ctrl.routeChangeStart(to)
+    back()
+    expect(log).toEqual([`register ${BACK_BUTTON_PRIORITY}`, ...outcome])
+  })
+
+  it('the rule goes with the screen', () => {
+    const { ctrl, log, back } = setup({ me })
+    ctrl.entered()
+    ctrl.dispose()
+    back()
+    expect(log).toEqual([`register ${BACK_BUTTON_PRIORITY}`, 'unregister', 'back as elsewhere'])
+  })
+})

@@ -1,0 +1,102 @@
+import type { StoreApi } from '@/api/types'
+import type { EventBus } from '@/core/events'
+import type { Handoffs } from '@/navigation/dataProvider'
+import type { Navigator } from '@/navigation/navigator'
+import type { Alert } from '@/ui/Alert'
+import type { Toast } from '@/ui/Toast'
+import { tapOrigin, type IndicatorKind, type TapOrigin } from './addIndicator'
+import type { ProductSummary, QuickActions } from './quickActions'
+
+export interface InitDeps {
+  api: Pick<StoreApi, 'loader'>
+  events: Pick<EventBus, 'broadcast'>
+  alert: Pick<Alert, 'confirm'>
+  toast: Pick<Toast, 'show'>
+  nav: Pick<Navigator, 'go' | 'currentRouteName' | 'nextViewWithoutBack' | 'clearHistory'>
+  handoffs: Pick<Handoffs, 'attach'>
+  t: (key: string) => string
+  trustText: (text: string | null | undefined) => string
+  /** Starts the marker that flies to the tab of the list the product went into. */
+  indicator: (kind: IndicatorKind, origin: TapOrigin) => void
+  history?: Pick<History, 'back'>
+}
+
+type Answer = { success?: unknown; info?: unknown }
+
+/** A message the server sent, or '' when it sent none. */
+const message = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The quick shopping actions every product card calls, whatever screen it is in. */
+export class Init implements QuickActions {
+  constructor(private readonly deps: InitDeps) {}
+
+  addToCart(event: Event, product: ProductSummary, quantity = 1): void {
+    const origin = this.takeTap(event)
+    const { api, alert, events, nav, handoffs, t, trustText } = this.deps
+    api
+      .loader(true)
+      .post<Answer>('checkout/cart/add', { product_id: product.product_id, quantity })
+      .success((answer) => {
+        const success = message(answer?.success)
+        if (success) {
+          this.deps.indicator('cart', origin)
+          void alert.confirm(
+            trustText(success),
+            (choice) => {
+              if (choice === 1) nav.go('app.cart')
+            },
+            [t('text_view_cart'), t('text_continue_shopping')],
+          )
+          events.broadcast('addedToCart', { product_id: product.product_id, quantity })
+        } else {
+          // Options or a minimum quantity to choose: the product page asks for them.
+          handoffs.attach(nav.currentRouteName(), { product })
+          nav.go('app.product', { product_id: product.product_id })
+        }
+      })
+  }
+
+  addToWishList(event: Event, productId: ProductSummary['product_id']): void {
+    const origin = this.takeTap(event)
+    this.deps.api
+      .loader(true)
+      .post<Answer>('account/wishlist/add', { product_id: productId })
+      .success((answer) => {
+        const info = message(answer?.info)
+        if (!info) return
+        this.deps.indicator('wish', origin)
+        this.deps.toast.show(this.deps.trustText(info))
+        this.deps.events.broadcast('addedToWish', { product_id: productId })
+      })
+  }
+
+  addToCompare(event: Event, productId: ProductSummary['product_id']): void {
+    this.takeTap(event)
+    this.deps.api
+      .loader(true)
+      .post<Answer>('product/compare/add', { product_id: productId })
+      .success((answer) => {
+        const success = message(answer?.success)
+        if (success) this.deps.toast.show(this.deps.trustText(success))
+      })
+  }
+
+  $goBack(): void {
+    ;(this.deps.history ?? globalThis.history).back()
+  }
+
+  $goHome(): void {
+    const { nav } = this.deps
+    if (nav.currentRouteName() === 'app.home') return
+    nav.nextViewWithoutBack()
+    nav.clearHistory()
+    nav.go('app.home')
+  }
+
+  /** Keeps the tap from following a link or reaching the card that opens the product. */
+  private takeTap(event: Event) {
+    event.preventDefault()
+    event.stopPropagation()
+    return tapOrigin(event)
+  }
+}

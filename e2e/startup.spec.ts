@@ -1,4 +1,8 @@
+import type { Page } from '@playwright/test'
 import { apiRoute, expect, holdRoute, test } from './support/fixtures'
+
+/** The home content, there once the session record and the home answer have arrived. */
+const home = (page: Page) => page.locator('.home-screen .content-module').first()
 
 test.describe('start-up', () => {
   test('sends the session request with the app headers, then carries its cookie on every request', async ({ page }) => {
@@ -10,7 +14,7 @@ test.describe('start-up', () => {
     const session = page.waitForResponse((response) => apiRoute(response.request()) === 'kelvo/me')
     await page.goto('/')
     const me = await (await session).json()
-    await expect(page.locator('.welcome')).toBeVisible()
+    await expect(home(page)).toBeVisible()
 
     const first = requests.find((request) => request.route === 'kelvo/me')!
     expect(first.method).toBe('POST')
@@ -27,7 +31,7 @@ test.describe('start-up', () => {
     const again = page.waitForResponse((response) => apiRoute(response.request()) === 'kelvo/me')
     await page.reload()
     expect((await (await again).json()).cookie).toBe(me.cookie)
-    await expect(page.locator('.welcome')).toBeVisible()
+    await expect(home(page)).toBeVisible()
     expect(requests.length).toBeGreaterThan(0)
     for (const request of requests) expect(request.headers['x-cookie'], request.route).toBe(me.cookie)
   })
@@ -36,9 +40,9 @@ test.describe('start-up', () => {
     const release = await holdRoute(page, 'kelvo/me')
     await page.goto('/')
     await expect(page.locator('.loading-row')).toBeVisible()
-    await expect(page.locator('.welcome')).toHaveCount(0)
+    await expect(home(page)).toHaveCount(0)
     release()
-    await expect(page.locator('.welcome')).toBeVisible()
+    await expect(home(page)).toBeVisible()
     await expect(page.locator('.loading-row')).toHaveCount(0)
   })
 
@@ -69,8 +73,8 @@ test.describe('start-up', () => {
     await page.goto('/')
     expect((await session).postDataJSON()).toEqual({ language_code: 'ar' })
     await expect(page.locator('.direction-container')).toHaveAttribute('dir', 'rtl')
-    await expect(page.locator('.welcome')).toBeVisible()
-    await expect(page.locator('.welcome')).not.toHaveText('Welcome!')
+    await expect(home(page)).toBeVisible()
+    await expect(page.locator('.home-screen ion-title')).not.toHaveText('Home')
   })
 })
 
@@ -86,6 +90,6 @@ test.describe('error page', () => {
     await expect(page).toHaveTitle('Error')
     await page.getByRole('button', { name: 'Reload' }).click()
     await page.waitForURL(/index\.html/)
-    await expect(page.locator('.welcome')).toBeVisible()
+    await expect(home(page)).toBeVisible()
   })
 })

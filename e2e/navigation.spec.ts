@@ -30,7 +30,7 @@ test.describe('tab stacks', () => {
     await screen(page).locator('.menu-left-button').click()
     await page.locator('ion-menu.menu-left .category-row').nth(1).click()
     await expect.poll(() => fragment(page)).toBe('#/app/search/product-list/2')
-    await expect(screen(page).locator('.data-heading')).toHaveText('Shoes')
+    await expect(screen(page).locator('ion-title')).toHaveText('Shoes')
     await expect(page.locator('ion-tab-bar')).toHaveClass(/tabs-hidden/)
     await screen(page).locator('ion-back-button').click()
     await expect.poll(() => fragment(page)).toBe('#/app/search')
@@ -85,7 +85,8 @@ test.describe('side menus', () => {
     await expect(screen(page).locator('ion-title')).toHaveText('Women')
     await expect(screen(page).locator('.url-loading')).toBeVisible()
     release()
-    await expect(screen(page).locator('.data-heading')).toHaveText('Women')
+    await expect(screen(page).locator('.listing-card').first()).toBeVisible()
+    await expect(screen(page).locator('ion-title')).toHaveText('Women')
   })
 
   test('a right-to-left language opens the category menu from the right', async ({ page }) => {

@@ -1,4 +1,7 @@
 import { reactive } from 'vue'
+import type { Handoffs } from '@/navigation/dataProvider'
+import type { Modal } from '@/navigation/Modal'
+import type { Navigator } from '@/navigation/navigator'
 
 export interface CategoryRecord {
   category_id: number | string
@@ -24,4 +27,40 @@ export function createCategoryGroups() {
 /** The product-list path of a category row: its id, or the parent's id, "_" and its own. */
 export function categoryPath(category: CategoryRecord, parent?: CategoryRecord): string {
   return parent ? `${parent.category_id}_${category.category_id}` : String(category.category_id)
+}
+
+export const SUBCATEGORY_SHEET_TEMPLATE = 'templates/modals/subcategory-modal'
+
+export interface CategoryCtrlDeps {
+  $modal: Pick<Modal, 'show'>
+  nav: Pick<Navigator, 'go' | 'currentRouteName'>
+  handoffs: Pick<Handoffs, 'detach'>
+}
+
+/** The category sheets: rows open a listing, or the sub-category sheet of a category with children. */
+export class CategoryCtrl {
+  constructor(private readonly deps: CategoryCtrlDeps) {}
+
+  /** Opens the sub-category sheet of a category with children, cancelling the tap; false for any other. */
+  showModal(event: Event | undefined, category: CategoryRecord): boolean {
+    if (!category.children?.length) return false
+    event?.preventDefault()
+    void this.deps.$modal.show(
+      { key: `category-${category.category_id}`, templateUrl: SUBCATEGORY_SHEET_TEMPLATE, scope: { category } },
+      true,
+    )
+    return true
+  }
+
+  /** The row's sheet, or else its listing. */
+  open(event: Event | undefined, category: CategoryRecord): void {
+    if (!this.showModal(event, category)) this.openListing(category)
+  }
+
+  /** The category's listing; a sheet's row hands nothing over. */
+  openListing(category: Pick<CategoryRecord, 'category_id'>): void {
+    const { nav, handoffs } = this.deps
+    handoffs.detach(nav.currentRouteName())
+    nav.go('app.product-list', { path: category.category_id })
+  }
 }

@@ -1,0 +1,65 @@
+/** When the virtualised list measures its rows again after it appeared. */
+export const MEASURE_AFTER_APPEAR_MS = [1000, 2000] as const
+/** The pictures whose first load triggers a measure are those present this long after the list appeared. */
+export const PICTURES_AFTER_APPEAR_MS = 100
+export const MEASURE_AFTER_LIST_TYPE_MS = 100
+
+export interface ListMeasureDeps {
+  /** Measures every row again. */
+  measure: () => void
+  /** The product pictures now in the page. */
+  pictures: () => EventTarget[]
+}
+
+export interface ListMeasure {
+  /** The list is in the page. */
+  appeared(): void
+  listTypeChanged(): void
+  dispose(): void
+}
+
+/**
+ * Row heights depend on the list style and on the pictures, so the list measures itself again:
+ * after each change of style, once when the first picture finishes loading, and twice more after it
+ * appeared.
+ */
+export function createListMeasure(deps: ListMeasureDeps): ListMeasure {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let removePictureListeners = () => {}
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+  }
+
+  const listenToPictures = () => {
+    const pictures = deps.pictures()
+    const loaded = () => {
+      removePictureListeners()
+      deps.measure()
+    }
+    for (const picture of pictures) picture.addEventListener('load', loaded)
+    removePictureListeners = () => {
+      for (const picture of pictures) picture.removeEventListener('load', loaded)
+      removePictureListeners = () => {}
+    }
+  }
+
+  return {
+    appeared() {
+      later(PICTURES_AFTER_APPEAR_MS, listenToPictures)
+      for (const ms of MEASURE_AFTER_APPEAR_MS) later(ms, deps.measure)
+    },
+    listTypeChanged() {
+      later(MEASURE_AFTER_LIST_TYPE_MS, deps.measure)
+    },
+    dispose() {
+      for (const timer of timers) clearTimeout(timer)
+      timers.clear()
+      removePictureListeners()
+    },
+  }
+}

@@ -11,6 +11,26 @@ async function openApp(page: Page, hash = '') {
 }
 
 test.describe('home', () => {
+  test('is on screen after the session request and then the home request', async ({ page }) => {
+    const requests: string[] = []
+    page.on('request', (request) => {
+      const route = apiRoute(request)
+      // The category tree and the translation table load beside them.
+      if (route && route !== 'kelvo/category' && route !== 'kelvo/translate') requests.push(route)
+    })
+    await openApp(page)
+    await expect(screen(page).locator('.content-module').first()).toBeVisible()
+    expect(requests).toEqual(['kelvo/me', 'kelvo/home'])
+
+    // Within one launch the category tree comes from the response cache.
+    await expect(page.locator('ion-menu.menu-left .category-row').first()).toBeAttached()
+    const trees: string[] = []
+    page.on('request', (request) => apiRoute(request) === 'kelvo/category' && trees.push(request.url()))
+    await page.reload()
+    await expect(page.locator('ion-menu.menu-left .category-row').first()).toBeAttached()
+    expect(trees).toEqual([])
+  })
+
   test('renders every module kind in the order the shop sends', async ({ page }) => {
     await openApp(page)
     const modules = screen(page).locator('.content-module')

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Repositories, Session } from './repositories'
 import type { Method, RouteContext, RouteRegistry } from './routes'
+import { MultipartForm } from './multipart'
 import { requestOrigin } from './services/shop-address'
 import { shopText } from './texts'
 
@@ -48,7 +49,7 @@ export function registerApi(app: FastifyInstance, routes: RouteRegistry, repos: 
     const context: RouteContext = {
       method,
       query: queryOf(request),
-      body: method === 'POST' ? record(request.body) : {},
+      body: method !== 'POST' ? {} : request.body instanceof MultipartForm ? { ...request.body.fields } : record(request.body),
       session: sessionOf(request, repos),
       repos,
       updateSession(change) {

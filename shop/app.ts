@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { registerApi } from './api'
 import { registerAppFiles } from './app-files'
 import { registerImages } from './images'
+import { registerMultipart } from './multipart'
 import { openDatabase } from './db/database'
 import { createRepositories, type Repositories } from './repositories'
 import { createRouteRegistry, RouteError, type RouteArea, type RouteRegistry } from './routes'
@@ -22,6 +23,8 @@ export interface ShopOptions {
   logger?: boolean
   /** The route areas to serve; all of them unless given. */
   areas?: RouteArea[]
+  /** Folder of uploaded files; "uploads" in dataDir unless given. Without either, uploads are refused. */
+  uploadDir?: string
 }
 
 declare module 'fastify' {
@@ -29,6 +32,8 @@ declare module 'fastify' {
     db: Database
     repos: Repositories
     routes: RouteRegistry
+    /** Where uploads are kept; null when this shop takes none. */
+    uploadDir: string | null
   }
 }
 
@@ -59,6 +64,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   app.decorate('db', db)
   app.decorate('repos', repos)
   app.decorate('routes', routes)
+  app.decorate('uploadDir', options.uploadDir ?? (options.dataDir ? join(options.dataDir, 'uploads') : null))
 
   // The app posts an empty body when it has nothing to send.
   const parseJson = app.getDefaultJsonParser('error', 'remove')
@@ -67,6 +73,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
     if (text.trim() === '') return done(null, {})
     parseJson(request, text, done)
   })
+  registerMultipart(app)
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof RouteError) return reply.code(error.statusCode).send(error.body)

@@ -330,6 +330,201 @@ export const migrations: Migration[] = [
       ALTER TABLE cart ADD COLUMN recurring_id INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 5,
+    name: 'product page: option values, discounts, pictures, attributes, recurring plans, related products, reviews, captchas, uploads and custom fields',
+    sql: `
+      -- The starting value of a free-entry option (text, textarea, date, time, datetime).
+      ALTER TABLE product_options ADD COLUMN value TEXT NOT NULL DEFAULT '';
+
+      CREATE TABLE option_values (
+        option_value_id INTEGER PRIMARY KEY,
+        option_id INTEGER NOT NULL REFERENCES options (option_id) ON DELETE CASCADE,
+        image TEXT NOT NULL DEFAULT '',
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX option_values_by_option ON option_values (option_id, sort_order);
+
+      CREATE TABLE option_value_descriptions (
+        option_value_id INTEGER NOT NULL REFERENCES option_values (option_value_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (option_value_id, language_code)
+      );
+
+      -- The choices a product offers for one of its options; "price" (without tax) is added or taken off.
+      CREATE TABLE product_option_values (
+        product_option_value_id INTEGER PRIMARY KEY,
+        product_option_id INTEGER NOT NULL REFERENCES product_options (product_option_id) ON DELETE CASCADE,
+        option_value_id INTEGER NOT NULL REFERENCES option_values (option_value_id) ON DELETE CASCADE,
+        price REAL NOT NULL DEFAULT 0 CHECK (price >= 0),
+        price_prefix TEXT NOT NULL DEFAULT '+' CHECK (price_prefix IN ('+', '-')),
+        UNIQUE (product_option_id, option_value_id)
+      );
+
+      -- Unit prices (without tax) from a quantity up.
+      CREATE TABLE product_discounts (
+        product_discount_id INTEGER PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        quantity INTEGER NOT NULL CHECK (quantity > 1),
+        price REAL NOT NULL CHECK (price >= 0),
+        UNIQUE (product_id, quantity)
+      );
+
+      -- Pictures besides the product's main one, paths below /image/.
+      CREATE TABLE product_images (
+        product_image_id INTEGER PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        image TEXT NOT NULL,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX product_images_by_product ON product_images (product_id, sort_order);
+
+      CREATE TABLE attribute_groups (
+        attribute_group_id INTEGER PRIMARY KEY,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE attribute_group_descriptions (
+        attribute_group_id INTEGER NOT NULL REFERENCES attribute_groups (attribute_group_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (attribute_group_id, language_code)
+      );
+      CREATE TABLE attributes (
+        attribute_id INTEGER PRIMARY KEY,
+        attribute_group_id INTEGER NOT NULL REFERENCES attribute_groups (attribute_group_id) ON DELETE CASCADE,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE attribute_descriptions (
+        attribute_id INTEGER NOT NULL REFERENCES attributes (attribute_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (attribute_id, language_code)
+      );
+      CREATE TABLE product_attributes (
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        attribute_id INTEGER NOT NULL REFERENCES attributes (attribute_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        text TEXT NOT NULL,
+        PRIMARY KEY (product_id, attribute_id, language_code)
+      );
+
+      -- A payment plan: "price" (without tax) every "cycle" "frequency"s, "duration" times (0: until
+      -- cancelled), after an optional trial of "trial_duration" payments of "trial_price".
+      CREATE TABLE recurrings (
+        recurring_id INTEGER PRIMARY KEY,
+        price REAL NOT NULL CHECK (price >= 0),
+        frequency TEXT NOT NULL CHECK (frequency IN ('day', 'week', 'semi_month', 'month', 'year')),
+        cycle INTEGER NOT NULL CHECK (cycle > 0),
+        duration INTEGER NOT NULL DEFAULT 0 CHECK (duration >= 0),
+        trial_price REAL NOT NULL DEFAULT 0,
+        trial_frequency TEXT NOT NULL DEFAULT 'month' CHECK (trial_frequency IN ('day', 'week', 'semi_month', 'month', 'year')),
+        trial_cycle INTEGER NOT NULL DEFAULT 1 CHECK (trial_cycle > 0),
+        trial_duration INTEGER NOT NULL DEFAULT 0 CHECK (trial_duration >= 0),
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE recurring_descriptions (
+        recurring_id INTEGER NOT NULL REFERENCES recurrings (recurring_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (recurring_id, language_code)
+      );
+      CREATE TABLE product_recurrings (
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        recurring_id INTEGER NOT NULL REFERENCES recurrings (recurring_id) ON DELETE CASCADE,
+        PRIMARY KEY (product_id, recurring_id)
+      );
+
+      CREATE TABLE product_related (
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        related_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        sort_order INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (product_id, related_id)
+      );
+
+      -- Reviews show once approved (status 1); shoppers' new ones wait at 0.
+      CREATE TABLE reviews (
+        review_id INTEGER PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        customer_id INTEGER REFERENCES customers (customer_id) ON DELETE SET NULL,
+        author TEXT NOT NULL,
+        text TEXT NOT NULL,
+        rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+        status INTEGER NOT NULL DEFAULT 0,
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX reviews_by_product ON reviews (product_id, status, date_added);
+
+      -- A captcha picture's code, kept for the address that fetched it (the picture carries no session).
+      -- Both are SHA-256 hashes; a code is used up by the first check.
+      CREATE TABLE captchas (
+        captcha_id INTEGER PRIMARY KEY,
+        client_hash TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX captchas_by_client ON captchas (client_hash, expires_at);
+
+      -- An uploaded file: kept under a random "filename" in the uploads folder; "code" (a random
+      -- secret, stored as its SHA-256 hash) is what forms send back.
+      CREATE TABLE uploads (
+        upload_id INTEGER PRIMARY KEY,
+        code_hash TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        filename TEXT NOT NULL UNIQUE,
+        mime TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        date_added TEXT NOT NULL
+      );
+
+      CREATE TABLE customer_groups (
+        customer_group_id INTEGER PRIMARY KEY,
+        company_id_display INTEGER NOT NULL DEFAULT 0,
+        company_id_required INTEGER NOT NULL DEFAULT 0,
+        tax_id_display INTEGER NOT NULL DEFAULT 0,
+        tax_id_required INTEGER NOT NULL DEFAULT 0,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE customer_group_descriptions (
+        customer_group_id INTEGER NOT NULL REFERENCES customer_groups (customer_group_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (customer_group_id, language_code)
+      );
+
+      CREATE TABLE custom_fields (
+        custom_field_id INTEGER PRIMARY KEY,
+        location TEXT NOT NULL CHECK (location IN ('account', 'address')),
+        type TEXT NOT NULL CHECK (type IN ('select', 'radio', 'checkbox', 'text', 'textarea', 'file', 'date', 'time', 'datetime')),
+        value TEXT NOT NULL DEFAULT '',
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE custom_field_descriptions (
+        custom_field_id INTEGER NOT NULL REFERENCES custom_fields (custom_field_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (custom_field_id, language_code)
+      );
+      CREATE TABLE custom_field_values (
+        custom_field_value_id INTEGER PRIMARY KEY,
+        custom_field_id INTEGER NOT NULL REFERENCES custom_fields (custom_field_id) ON DELETE CASCADE,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE custom_field_value_descriptions (
+        custom_field_value_id INTEGER NOT NULL REFERENCES custom_field_values (custom_field_value_id) ON DELETE CASCADE,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (custom_field_value_id, language_code)
+      );
+      -- Which groups a field is offered to, and whether it must be filled for them.
+      CREATE TABLE custom_field_customer_groups (
+        custom_field_id INTEGER NOT NULL REFERENCES custom_fields (custom_field_id) ON DELETE CASCADE,
+        customer_group_id INTEGER NOT NULL REFERENCES customer_groups (customer_group_id) ON DELETE CASCADE,
+        required INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (custom_field_id, customer_group_id)
+      );
+    `,
+  },
 ]
 
 /** Applies the migrations the database has not seen, each in its own transaction. Returns the version found before. */

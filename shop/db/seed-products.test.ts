@@ -78,7 +78,7 @@ describe('the seeded catalogue', () => {
       db
         .prepare(
           `SELECT DISTINCT pc.category_id FROM product_options po
-           JOIN product_to_category pc ON pc.product_id = po.product_id WHERE po.required = 1`,
+           JOIN product_to_category pc ON pc.product_id = po.product_id WHERE po.option_id = 1 AND po.required = 1`,
         )
         .pluck()
         .all() as number[],

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../security'
+import { seedProductPage } from './seed-product-page'
 import { seedProducts } from './seed-products'
 import { categories, informationPages, type SeedCategory } from './data/catalogue'
 import { countries, postcodeRequired } from './data/countries'
@@ -120,5 +121,6 @@ export function seed(db: Database): void {
     })
 
     seedProducts(db)
+    seedProductPage(db, SEED_DATE)
   })()
 }

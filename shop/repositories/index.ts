@@ -1,16 +1,21 @@
 import type { Database } from 'better-sqlite3'
 import { createAffiliateRepository } from './affiliates'
+import { createCaptchaRepository } from './captchas'
 import { createCartRepository } from './cart'
 import { createCategoryRepository } from './categories'
 import { createCompareRepository } from './compare'
 import { createContentRepository } from './content'
+import { createCustomFieldRepository } from './custom-fields'
 import { createAccessTokenRepository, createCustomerRepository } from './customers'
 import { createInformationRepository } from './information'
 import { createLocalisationRepository } from './localisation'
 import { createManufacturerRepository } from './manufacturers'
+import { createProductPageRepository } from './product-page'
 import { createProductRepository } from './products'
+import { createReviewRepository } from './reviews'
 import { createSessionRepository } from './sessions'
 import { createShopSettingsRepository } from './settings'
+import { createUploadRepository } from './uploads'
 import { createWishlistRepository } from './wishlist'
 
 export type Repositories = ReturnType<typeof createRepositories>
@@ -33,6 +38,11 @@ export function createRepositories(db: Database) {
     manufacturers: createManufacturerRepository(db),
     content: createContentRepository(db),
     compare: createCompareRepository(db),
+    productPage: createProductPageRepository(db),
+    reviews: createReviewRepository(db),
+    captchas: createCaptchaRepository(db),
+    uploads: createUploadRepository(db),
+    customFields: createCustomFieldRepository(db),
   }
 }
 
@@ -46,3 +56,7 @@ export type { Manufacturer } from './manufacturers'
 export type { BannerImage, LayoutModule, Store } from './content'
 export type { CartLine, ChosenOptions } from './cart'
 export type { Language, Currency, Country, Zone } from './localisation'
+export type { AttributeGroup, OptionValue, Recurring } from './product-page'
+export type { Review } from './reviews'
+export type { Upload } from './uploads'
+export type { CustomField, CustomerGroup } from './custom-fields'

@@ -34,6 +34,8 @@ export interface ProductOption {
   name: string
   type: string
   required: boolean
+  /** Starting value of a free-entry option. */
+  value: string
 }
 
 export interface FilterGroup {
@@ -178,7 +180,7 @@ export function createProductRepository(db: Database): ProductRepository {
   )
   type OptionRow = Omit<ProductOption, 'required'> & { required: number }
   const optionsOf = db.prepare<[{ language: string; id: number }], OptionRow>(
-    `SELECT po.product_option_id, o.option_id, COALESCE(od.name, ofallback.name, '') AS name, o.type, po.required
+    `SELECT po.product_option_id, o.option_id, COALESCE(od.name, ofallback.name, '') AS name, o.type, po.required, po.value
      FROM product_options po
      JOIN options o ON o.option_id = po.option_id
      LEFT JOIN option_descriptions od ON od.option_id = o.option_id AND od.language_code = @language

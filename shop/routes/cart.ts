@@ -1,5 +1,6 @@
 import type { ChosenOptions, ProductOption, ProductRow } from '../repositories'
 import { catalogueView, unitPrice, type CatalogueView } from '../services/catalogue'
+import { checkOptions, CHOICE_TYPES, optionPrice } from '../services/product-options'
 import { appLink } from '../services/shop-address'
 import { fillText } from '../texts'
 import { id } from './input'
@@ -9,24 +10,17 @@ import { RouteError, type RouteArea, type RouteContext } from './registry'
 const MAX_QUANTITY = 9999
 
 /**
- * The values given for the product's own options, as text or lists of texts; anything else in the
- * request's `option` record, and values that are empty, are left out.
+ * What one unit of a line costs without tax: the quantity discount its quantity reaches, else the
+ * offer or list price, with the price changes of its chosen options.
  */
-function chosenOptions(given: unknown, options: ProductOption[]): ChosenOptions {
-  const record = given !== null && typeof given === 'object' && !Array.isArray(given) ? (given as Record<string, unknown>) : {}
-  const plain = (value: unknown) =>
-    typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-  const chosen: ChosenOptions = {}
-  for (const option of options) {
-    const value = record[option.product_option_id]
-    if (Array.isArray(value)) {
-      const list = value.map(plain).filter(Boolean)
-      if (list.length > 0) chosen[option.product_option_id] = list
-    } else if (plain(value)) {
-      chosen[option.product_option_id] = plain(value)
-    }
-  }
-  return chosen
+function lineUnitPrice(context: RouteContext, product: ProductRow, line: { quantity: number; option: ChosenOptions }): number {
+  const { repos, session } = context
+  const discount = repos.productPage
+    .discounts(product.product_id)
+    .filter((entry) => entry.quantity <= line.quantity)
+    .pop()
+  const base = discount ? Math.min(discount.price, unitPrice(product)) : unitPrice(product)
+  return Math.max(0, base + optionPrice(line.option, repos.productPage.optionValues(product.product_id, session.languageCode)))
 }
 
 /** The cart's lines with their products, and its sums in the default currency. */
@@ -37,12 +31,12 @@ function cartContents(context: RouteContext, view: CatalogueView) {
   const products = new Map(repos.products.byIds(productIds, session.languageCode).map((row) => [row.product_id, row]))
   const rows = lines.flatMap((line) => {
     const product = products.get(line.product_id)
-    return product ? [{ line, product }] : []
+    return product ? [{ line, product, unit: lineUnitPrice(context, product, line) }] : []
   })
   let subTotal = 0
   const taxes = new Map<number, number>()
-  for (const { line, product } of rows) {
-    const net = unitPrice(product) * line.quantity
+  for (const { line, product, unit } of rows) {
+    const net = unit * line.quantity
     subTotal += net
     if (product.tax_rate > 0) taxes.set(product.tax_rate, (taxes.get(product.tax_rate) ?? 0) + view.withTax(net, product) - net)
   }
@@ -55,12 +49,20 @@ function cartTotalText(context: RouteContext, view: CatalogueView): string {
   return fillText(context.text('text_cart_total'), { count, total: view.money(total) })
 }
 
-function optionLines(option: ChosenOptions, options: ProductOption[]) {
+/** A line's options as the cart shows them: chosen values by their names, files by the name they came with. */
+function optionLines(context: RouteContext, productId: number, option: ChosenOptions, options: ProductOption[]) {
+  const { repos, session } = context
+  const values = repos.productPage.optionValues(productId, session.languageCode)
+  const shown = (entry: ProductOption, value: string) => {
+    if (entry.type === 'file') return repos.uploads.findByCode(value)?.name ?? ''
+    if (!CHOICE_TYPES.has(entry.type)) return value
+    return values.find((choice) => choice.product_option_id === entry.product_option_id && String(choice.product_option_value_id) === value)?.name ?? value
+  }
   return options
     .filter((entry) => option[entry.product_option_id] !== undefined)
     .map((entry) => {
       const value = option[entry.product_option_id]
-      return { name: entry.name, value: Array.isArray(value) ? value.join(', ') : value }
+      return { name: entry.name, value: (Array.isArray(value) ? value : [value]).map((one) => shown(entry, one)).join(', ') }
     })
 }
 
@@ -70,13 +72,13 @@ export const cartRoutes: RouteArea = (routes) => {
     const { session, repos, text } = context
     const view = catalogueView(context)
     const { rows, subTotal, taxes, total } = cartContents(context, view)
-    const lineOf = ({ line, product }: { line: { cart_id: number; quantity: number; option: ChosenOptions }; product: ProductRow }) => ({
+    const lineOf = ({ line, product, unit }: { line: { cart_id: number; quantity: number; option: ChosenOptions }; product: ProductRow; unit: number }) => ({
       key: String(line.cart_id),
       product_id: product.product_id,
       name: product.name,
       model: product.model,
       thumb: view.picture(product.image, 'cart'),
-      option: optionLines(line.option, repos.products.options(product.product_id, session.languageCode)),
+      option: optionLines(context, product.product_id, line.option, repos.products.options(product.product_id, session.languageCode)),
       recurring: false,
       profile_name: '',
       profile_description: '',
@@ -84,8 +86,8 @@ export const cartRoutes: RouteArea = (routes) => {
       stock: product.quantity >= line.quantity,
       quantity: line.quantity,
       minimum: product.minimum,
-      price: view.money(view.withTax(unitPrice(product), product)),
-      total: view.money(view.withTax(unitPrice(product) * line.quantity, product)),
+      price: view.money(view.withTax(unit, product)),
+      total: view.money(view.withTax(unit * line.quantity, product)),
     })
 
     return {
@@ -128,17 +130,26 @@ export const cartRoutes: RouteArea = (routes) => {
 
     const quantity = Math.min(id(body, 'quantity') ?? 1, MAX_QUANTITY)
     const options = repos.products.options(product.product_id, session.languageCode)
-    const option = chosenOptions(body.option, options)
-    const missing = options.filter((entry) => entry.required && option[entry.product_option_id] === undefined)
-    if (missing.length > 0) {
-      const messages = missing.map((entry) => [entry.product_option_id, fillText(text('error_option_required'), { name: entry.name })])
-      return { error: { option: Object.fromEntries(messages) } }
+    const { option, errors } = checkOptions(repos, product.product_id, options, body.option, session.languageCode, text)
+    // A product sold on payment plans is bought on one of its own.
+    const plans = repos.productPage.recurrings(product.product_id, session.languageCode)
+    const recurringId = plans.length === 0 ? null : id(body, 'recurring_id')
+    const recurring =
+      plans.length === 0
+        ? undefined
+        : recurringId === null
+          ? text('error_recurring_required')
+          : plans.some((plan) => plan.recurring_id === recurringId)
+            ? undefined
+            : text('error_recurring')
+    if (Object.keys(errors).length > 0 || recurring) {
+      return { error: { ...(Object.keys(errors).length > 0 ? { option: errors } : {}), ...(recurring ? { recurring } : {}) } }
     }
     if (quantity < product.minimum) {
       return { error: { warning: fillText(text('error_minimum'), { name: product.name, minimum: product.minimum }) } }
     }
 
-    repos.cart.add(session, product.product_id, quantity, option)
+    repos.cart.add(session, product.product_id, quantity, option, recurringId ?? 0)
     const view = catalogueView(context)
     return {
       success: fillText(text('text_added'), {

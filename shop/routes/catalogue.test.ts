@@ -145,12 +145,7 @@ describe('product/search', () => {
 })
 
 describe('kelvo/product/product', () => {
-  it('answers the product’s heading for now', async () => {
-    const { json } = await call(app, 'GET', 'kelvo/product/product', { query: { product_id: '42' } })
-    expect(json).toEqual({ heading_title: 'Product 42', product_id: 42 })
-  })
-
-  it.each([['no id', {}], ['an id that is not a number', { product_id: '4x' }], ['id 0', { product_id: '0' }]])(
+  it.each([['no id', {}], ['an id that is not a number', { product_id: '4x' }], ['id 0', { product_id: '0' }], ['an id no product has', { product_id: '999999' }]])(
     'refuses %s with 404',
     async (_case, query) => {
       const { status, json } = await call(app, 'GET', 'kelvo/product/product', { query })

@@ -65,12 +65,6 @@ export const catalogueRoutes: RouteArea = (routes) => {
     }
   })
 
-  routes.get('kelvo/product/product', ({ query, text: shopText }) => {
-    const productId = id(query, 'product_id')
-    if (productId === null) throw new RouteError(404, { error: shopText('error_product') })
-    return { heading_title: `${shopText('text_product')} ${productId}`, product_id: productId }
-  })
-
   // The brand index: brands by name, grouped under their first letter (digits and signs under "0-9").
   routes.get('kelvo/product/manufacturer', ({ repos, origin, text: shopText }) => {
     const groups = new Map<string, { name: string; manufacturer: { manufacturer_id: number; name: string; thumb: string }[] }>()

@@ -3,11 +3,14 @@ import { affiliateRoutes } from './affiliate'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { compareRoutes } from './compare'
+import { customFieldRoutes } from './custom-fields'
 import { homeRoutes } from './home'
 import { informationRoutes } from './information'
 import { localisationRoutes } from './localisation'
+import { productRoutes } from './product'
 import { RouteRegistry, type RouteArea } from './registry'
 import { sessionRoutes } from './session'
+import { uploadRoutes } from './upload'
 import { wishlistRoutes } from './wishlist'
 
 /** The shop's areas, one file each. A new area is written as a RouteArea and added here. */
@@ -16,12 +19,15 @@ export const areas: RouteArea[] = [
   localisationRoutes,
   homeRoutes,
   catalogueRoutes,
+  productRoutes,
   compareRoutes,
   informationRoutes,
   cartRoutes,
   accountRoutes,
   wishlistRoutes,
   affiliateRoutes,
+  uploadRoutes,
+  customFieldRoutes,
 ]
 
 export function createRouteRegistry(list: RouteArea[] = areas): RouteRegistry {

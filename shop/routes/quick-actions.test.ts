@@ -11,6 +11,15 @@ const [dress] = productsIn(38)
 const [phoneCase] = productsIn(46)
 const sizeOptionOf = (productId: number) =>
   app.db.prepare('SELECT product_option_id FROM product_options WHERE product_id = ? AND required = 1').pluck().get(productId) as number
+/** The sizes a product is made in: the choices of its Size option, by id and English name. */
+const sizesOf = (productId: number) =>
+  app.db
+    .prepare(
+      `SELECT pov.product_option_value_id AS id, d.name FROM product_option_values pov
+       JOIN option_value_descriptions d ON d.option_value_id = pov.option_value_id AND d.language_code = 'en-gb'
+       WHERE pov.product_option_id = ? ORDER BY pov.product_option_value_id`,
+    )
+    .all(sizeOptionOf(productId)) as { id: number; name: string }[]
 
 const cartCount = async (cookie: string) => (await call(app, 'GET', 'kelvo/me', { cookie })).json.cartItemsCount as number
 const addToCart = (cookie: string, body: Record<string, unknown>) => call(app, 'POST', 'checkout/cart/add', { cookie, body })
@@ -30,8 +39,11 @@ describe('checkout/cart/add', () => {
 
   it.each([
     ['an optional option left out', () => ({ product_id: phoneCase })],
-    ['the required option given', () => ({ product_id: dress, option: { [sizeOptionOf(dress)]: 'M' } })],
-    ['the required option given as a number, with a product id as text', () => ({ product_id: String(dress), option: { [sizeOptionOf(dress)]: 7 } })],
+    ['the required option given', () => ({ product_id: dress, option: { [sizeOptionOf(dress)]: String(sizesOf(dress)[0].id) } })],
+    [
+      'the required option given as a number, with a product id as text',
+      () => ({ product_id: String(dress), option: { [sizeOptionOf(dress)]: sizesOf(dress)[0].id } }),
+    ],
   ])('adds a product with %s', async (_case, body) => {
     const cookie = await guestCookie(app)
     const { json } = await addToCart(cookie, body())
@@ -58,19 +70,20 @@ describe('checkout/cart/add', () => {
   it('adds up the quantities of one product on one line, and keeps other options on their own line', async () => {
     const cookie = await guestCookie(app)
     const sizeOption = sizeOptionOf(dress)
+    const [first, second] = sizesOf(dress)
     await addToCart(cookie, { product_id: phone, quantity: 2 })
     await addToCart(cookie, { product_id: phone, quantity: 3 })
-    await addToCart(cookie, { product_id: dress, option: { [sizeOption]: 'M' } })
-    await addToCart(cookie, { product_id: dress, option: { [sizeOption]: 'L' }, quantity: 2 })
-    const { json } = await addToCart(cookie, { product_id: dress, option: { [sizeOption]: 'M' } })
+    await addToCart(cookie, { product_id: dress, option: { [sizeOption]: first.id } })
+    await addToCart(cookie, { product_id: dress, option: { [sizeOption]: second.id }, quantity: 2 })
+    const { json } = await addToCart(cookie, { product_id: dress, option: { [sizeOption]: String(first.id) } })
     expect(json.total).toMatch(/^9 item\(s\) - /)
     expect(await cartCount(cookie)).toBe(9)
 
     const lines = (await cart(cookie)).products as { product_id: number; quantity: number; option: { name: string; value: string }[] }[]
     expect(lines.map(({ product_id, quantity, option }) => ({ product_id, quantity, option }))).toEqual([
       { product_id: phone, quantity: 5, option: [] },
-      { product_id: dress, quantity: 2, option: [{ name: 'Size', value: 'M' }] },
-      { product_id: dress, quantity: 2, option: [{ name: 'Size', value: 'L' }] },
+      { product_id: dress, quantity: 2, option: [{ name: 'Size', value: first.name }] },
+      { product_id: dress, quantity: 2, option: [{ name: 'Size', value: second.name }] },
     ])
   })
 

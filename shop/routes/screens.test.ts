@@ -22,7 +22,7 @@ const openScreens: [string, Record<string, string>, string, Record<string, unkno
   ['kelvo/product/manufacturer', {}, 'Brands', { categories: expect.any(Array) }],
   ['product/special', {}, 'Special Offers', { products: expect.any(Array), pagination: { page: 1, limit: 20 } }],
   ['kelvo/product/category', { path: '1' }, 'Clothing', { products: expect.any(Array), pagination: { page: 1, limit: 20 } }],
-  ['kelvo/product/product', { product_id: '42' }, 'Product 42', { product_id: 42 }],
+  ['kelvo/product/product', { product_id: '42' }, 'Leather Overshirt', { product_id: 42, options: expect.any(Array) }],
   ['product/search', {}, 'Search', { products: [], search: '' }],
   ['kelvo/account/return/add', {}, 'Return a Product', { return_reasons: [] }],
   ['account/voucher', {}, 'Buy a Gift Voucher', { voucher_themes: [] }],

@@ -1,0 +1,311 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EventBus } from '@/core/events'
+import { fakeApi, fakeNavigator } from '@/core/testFakes'
+import { trustText } from '@/ui/filters'
+import {
+  hasMoreReviews,
+  ProductCtrl,
+  reviewPageParams,
+  reviewRoute,
+  shareUrl,
+  slides,
+  showsAllRelated,
+  thumbScroll,
+  type ProductAnswer,
+  type ProductCtrlDeps,
+} from './ProductCtrl'
+
+const product: ProductAnswer = {
+  product_id: 42,
+  heading_title: 'Tea &amp; Cake',
+  popup: 'https://shop.test/image/big.jpg',
+  images: [{ popup: 'https://shop.test/image/2.jpg' }, { popup: 'https://shop.test/image/3.jpg' }],
+  minimum: '2',
+  options: [
+    { product_option_id: 1, name: 'Size', type: 'select' },
+    { product_option_id: 3, name: 'Extras', type: 'checkbox' },
+    { product_option_id: 5, name: 'Note', type: 'text', value: 'Hi' },
+  ],
+  recurrings: [{ recurring_id: 7, name: 'Monthly' }],
+  customer_name: 'Ann &amp; Bo',
+}
+
+const texts: Record<string, string> = {
+  text_view_cart: 'View Cart',
+  text_continue_shopping: 'Continue Shopping',
+  text_added_to_cart_error: 'Please choose an option before adding to cart!',
+}
+
+function setup(answer: ProductAnswer = product, handed?: { name?: string; quantity?: unknown }, extra: Partial<ProductCtrlDeps> = {}) {
+  const api = fakeApi('https://shop.test/index.php?route=')
+  const events = new EventBus()
+  const nav = fakeNavigator('app.product')
+  const log: string[] = []
+  let confirmChoice: ((choice: number) => void) | undefined
+  const added: unknown[] = []
+  events.on('addedToCart', (form) => void added.push(form))
+  const ctrl = new ProductCtrl(
+    {
+      api,
+      events,
+      nav,
+      t: (key) => texts[key] ?? key,
+      trustText,
+      domain: 'https://shop.test',
+      now: () => 1_700_000_000_000,
+      alert: {
+        show: (message) => void log.push(`alert ${message}`),
+        confirm: (message, callback, labels) => {
+          log.push(`confirm ${message} [${labels?.join(' | ')}]`)
+          confirmChoice = callback
+          return undefined
+        },
+      },
+      openSharePopover: (details) => void log.push(`popover ${JSON.stringify(details)}`),
+      scrollTop: () => void log.push('scrollTop'),
+      ...extra,
+    },
+    answer,
+    handed,
+  )
+  return { ctrl, api, nav, log, added, choose: (choice: number) => confirmChoice?.(choice) }
+}
+
+afterEach(() => void vi.useRealTimers())
+
+describe('ProductCtrl: the purchase form', () => {
+  it.each([
+    ['a cart line', { name: 'Tea', quantity: 3 }, 3, 'Tea'],
+    ['a product card', { name: 'Tea' }, 2, 'Tea'],
+    ['nothing', undefined, 2, 'Tea & Cake'],
+  ])('opened from %s', (_, handed, quantity, title) => {
+    const { ctrl } = setup(product, handed)
+    expect(ctrl.state.formData).toMatchObject({ product_id: 42, quantity, recurring_id: '', option: { '1': '', '5': 'Hi' } })
+    expect(ctrl.title).toBe(title)
+  })
+})
+
+describe('ProductCtrl: add to cart', () => {
+  it('sends the form with the checkboxes folded, with the overlay', () => {
+    const { ctrl, api } = setup()
+    ctrl.choose(1, { type: 'select', valueId: 11 })
+    ctrl.tick(3, 32, true)
+    ctrl.tick(3, 31, true)
+    ctrl.state.formData.recurring_id = 7
+    ctrl.state.formData.quantity = '4' as unknown as number
+    ctrl.addProductToCart()
+    expect(api.requests.map(({ method, route, body, loader }) => ({ method, route, body, loader }))).toEqual([
+      {
+        method: 'POST',
+        route: 'checkout/cart/add',
+        body: { product_id: 42, quantity: 4, recurring_id: 7, option: { '1': 11, '3': ['31', '32'], '5': 'Hi' } },
+        loader: true,
+      },
+    ])
+  })
+
+  it('a quantity below the minimum is sent as the minimum', () => {
+    const { ctrl, api } = setup()
+    ctrl.state.formData.quantity = 1
+    ctrl.addProductToCart()
+    expect(api.requests[0].body).toMatchObject({ quantity: 2 })
+  })
+
+  it('on success asks where to go and broadcasts what was sent', () => {
+    const { ctrl, api, log, added, nav, choose } = setup()
+    ctrl.tick(3, 31, true)
+    ctrl.addProductToCart()
+    api.requests[0].succeed({ success: 'Added <a href="#">Tea &amp; Cake</a> to your cart!' })
+    expect(log).toEqual(['confirm Added Tea & Cake to your cart! [View Cart | Continue Shopping]'])
+    expect(added).toEqual([
+      { product_id: 42, quantity: 2, recurring_id: '', option: { '1': '', '3': ['31'], '5': 'Hi' }, checkbox: { '3': { '31': true } } },
+    ])
+    // What the shopper changes afterwards is not what was added.
+    ctrl.state.formData.quantity = 9
+    expect(added[0]).toMatchObject({ quantity: 2 })
+
+    choose(0)
+    expect(nav.calls).toEqual([])
+    choose(1)
+    expect(nav.calls).toEqual(['go app.cart reload'])
+  })
+
+  it('on refusal places the messages, alerts, and adds nothing; the next attempt clears them', () => {
+    const { ctrl, api, log, added } = setup()
+    const refusal = { error: { option: { '1': 'Size required!', '3': 'Extras required!' }, recurring: 'Plan required!' } }
+    ctrl.addProductToCart()
+    api.requests[0].succeed(refusal)
+    expect(ctrl.state.cartResponse).toEqual(refusal)
+    expect(log).toEqual(['alert Please choose an option before adding to cart!'])
+    expect(added).toEqual([])
+    expect(ctrl.state.formData.option).toEqual({ '1': '', '5': 'Hi' })
+
+    ctrl.addProductToCart()
+    expect(ctrl.state.cartResponse).toBeUndefined()
+  })
+
+  it('an answer with neither success nor error changes nothing', () => {
+    const { ctrl, api, log, added } = setup()
+    ctrl.addProductToCart()
+    api.requests[0].succeed({})
+    expect([log, added, ctrl.state.cartResponse]).toEqual([[], [], undefined])
+  })
+})
+
+describe('ProductCtrl: recurring plan description', () => {
+  it('asks for the chosen plan with the quantity and shows its answer', () => {
+    const { ctrl, api } = setup()
+    ctrl.state.formData.recurring_id = 7
+    ctrl.updateRecurring()
+    expect(api.requests.map(({ route, body, loader }) => ({ route, body, loader }))).toEqual([
+      { route: 'product/product/getRecurringDescription', body: { product_id: 42, quantity: 2, recurring_id: 7 }, loader: true },
+    ])
+    api.requests[0].succeed({ success: '€10 every month' })
+    expect(ctrl.state.recurringUpdate).toEqual({ success: '€10 every month' })
+  })
+
+  it('going back to no plan forgets the description and asks nothing; a late answer is dropped', () => {
+    const { ctrl, api } = setup()
+    ctrl.state.formData.recurring_id = 7
+    ctrl.updateRecurring()
+    ctrl.state.formData.recurring_id = ''
+    ctrl.updateRecurring()
+    api.requests[0].succeed({ success: 'stale' })
+    expect(api.requests).toHaveLength(1)
+    expect(ctrl.state.recurringUpdate).toBeUndefined()
+  })
+})
+
+describe('ProductCtrl: reviews', () => {
+  it.each([
+    [{ page: 1, limit: 5, total: 11 }, true],
+    [{ page: '2', limit: '5', total: '11' }, true],
+    [{ page: 3, limit: 5, total: 11 }, false],
+    [{ page: 2, limit: 5, total: 10 }, false],
+    [undefined, false],
+  ])('with %o another page is there: %o', (pagination, more) => {
+    expect(hasMoreReviews(pagination)).toBe(more)
+  })
+
+  it('asks for a page by number only', () => {
+    expect([reviewRoute(42), reviewPageParams(3)]).toEqual(['product/product/review&product_id=42', { page: 3 }])
+  })
+
+  it('opening the form clears the last outcome, fills the name and keeps what was typed', () => {
+    const { ctrl } = setup()
+    Object.assign(ctrl.state, { reviewError: 'old', reviewSuccess: 'old' })
+    Object.assign(ctrl.state.reviewForm, { name: 'X', text: 'Lovely', rating: 5 })
+    ctrl.writeReview()
+    expect(ctrl.state).toMatchObject({ reviewError: '', reviewSuccess: '', reviewForm: { name: 'Ann & Bo', text: 'Lovely', rating: 5 } })
+  })
+
+  it.each([
+    ['no captcha', {}, { name: 'Ann & Bo', text: 'Lovely', rating: 4 }, 'https://shop.test/index.php?route=kelvo/captcha'],
+    [
+      'the plain captcha',
+      { captcha: { entry_captcha: 'Code' } },
+      { name: 'Ann & Bo', text: 'Lovely', rating: 4, captcha: 'k3y' },
+      'https://shop.test/index.php?route=kelvo/captcha',
+    ],
+    [
+      'the refreshing captcha',
+      { entry_captcha: 'Enter the code' },
+      { name: 'Ann & Bo', text: 'Lovely', rating: 4, captcha: 'k3y', captchaRefresh: true },
+      'https://shop.test/index.php?route=kelvo/captcha&t=0',
+    ],
+  ])('submits with %s', (_, captcha, body, picture) => {
+    const { ctrl, api } = setup({ ...product, ...captcha })
+    ctrl.writeReview()
+    Object.assign(ctrl.state.reviewForm, { text: 'Lovely', rating: 4, captcha: 'k3y' })
+    ctrl.productReview()
+    expect(api.requests.map(({ route, body, config, loader }) => ({ route, body, config, loader }))).toEqual([
+      { route: 'kelvo/product/product/write', body, config: { params: { product_id: 42 } }, loader: true },
+    ])
+    expect(ctrl.captchaUrl()).toBe(picture)
+  })
+
+  it('a refusal with the refreshing captcha shows the error, loads a new picture and empties the field', () => {
+    const { ctrl, api, log } = setup({ ...product, entry_captcha: 'Enter the code' })
+    ctrl.writeReview()
+    Object.assign(ctrl.state.reviewForm, { text: 'Lovely', captcha: 'wrong' })
+    ctrl.productReview()
+    api.requests[0].succeed({ error: 'Wrong code!' })
+    expect(ctrl.state).toMatchObject({ reviewError: 'Wrong code!', reviewErrorTime: 1_700_000_000_000, reviewForm: { text: 'Lovely', captcha: '' } })
+    expect(ctrl.captchaUrl()).toBe('https://shop.test/index.php?route=kelvo/captcha&t=1700000000000')
+    expect(log).toEqual(['alert Wrong code!'])
+  })
+
+  it('a refusal without the refreshing captcha keeps the picture and the field', () => {
+    const { ctrl, api } = setup({ ...product, captcha: { entry_captcha: 'Code' } })
+    ctrl.writeReview()
+    ctrl.state.reviewForm.captcha = 'wrong'
+    ctrl.productReview()
+    api.requests[0].succeed({ error: 'Wrong code!' })
+    expect(ctrl.state).toMatchObject({ reviewErrorTime: 0, reviewForm: { captcha: 'wrong' } })
+  })
+
+  it('an accepted review shows the thanks, scrolls up and empties the form', () => {
+    const { ctrl, api, log } = setup()
+    ctrl.writeReview()
+    Object.assign(ctrl.state.reviewForm, { text: 'Lovely', rating: 5 })
+    ctrl.productReview()
+    api.requests[0].succeed({ success: 'Thank you!' })
+    expect(ctrl.state).toMatchObject({ reviewSuccess: 'Thank you!', reviewError: '', reviewForm: { name: '', text: '' } })
+    expect(log).toEqual(['alert Thank you!', 'scrollTop'])
+  })
+})
+
+describe('ProductCtrl: share', () => {
+  it.each([
+    ['https://shop.test/index.php?route=', 42, 'https://shop.test/index.php?route=product/product&product_id=42'],
+    ['https://other.test/shop/index.php?route=', '7', 'https://other.test/shop/index.php?route=product/product&product_id=7'],
+  ])('the address on %s for product %s', (base, id, url) => {
+    expect(shareUrl(base, id)).toBe(url)
+  })
+
+  it('without a share sheet opens the popover with the title, address and picture', () => {
+    const { ctrl, log } = setup()
+    ctrl.share()
+    expect(log).toEqual([
+      `popover ${JSON.stringify({
+        title: 'Tea & Cake',
+        url: 'https://shop.test/index.php?route=product/product&product_id=42',
+        image: 'https://shop.test/image/big.jpg',
+      })}`,
+    ])
+  })
+
+  it('with a share sheet opens it 500 ms later with one text', () => {
+    vi.useFakeTimers()
+    const shared: string[] = []
+    const { ctrl, log } = setup(product, undefined, { shareSheet: (text) => void shared.push(text) })
+    ctrl.share()
+    vi.advanceTimersByTime(499)
+    expect(shared).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(shared).toEqual(['Tea & Cake https://shop.test/index.php?route=product/product&product_id=42'])
+    expect(log).toEqual([])
+  })
+})
+
+describe('ProductCtrl: pictures and related products', () => {
+  it('shows the main picture first, then the others', () => {
+    expect(slides(product)).toEqual([product.popup, ...product.images!.map((image) => image.popup)])
+  })
+
+  it.each([
+    [0, 2, 128],
+    [3, 1, -128],
+    [2, 2, 0],
+  ])('moving from slide %i to %i scrolls the strip by %i px', (from, to, px) => {
+    expect(thumbScroll(from, to)).toBe(px)
+  })
+
+  it.each([
+    [2, false],
+    [3, true],
+  ])('with %i related products the link to all is shown: %o', (count, shown) => {
+    const products = Array.from({ length: count }, (_, i) => ({ product_id: i, name: `P${i}` }))
+    expect(showsAllRelated({ products })).toBe(shown)
+  })
+})

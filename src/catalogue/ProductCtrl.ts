@@ -1,0 +1,291 @@
+import { reactive, toRaw } from 'vue'
+import type { Pagination } from '@/api/contract'
+import type { StoreApi } from '@/api/types'
+import type { EventBus } from '@/core/events'
+import type { Navigator } from '@/navigation/navigator'
+import type { Alert } from '@/ui/Alert'
+import {
+  choose,
+  foldCheckboxes,
+  startingOptions,
+  tick,
+  type CartRefusal,
+  type CheckboxState,
+  type Id,
+  type OptionChoice,
+  type OptionMap,
+  type ProductOption,
+} from './productOptions'
+import { clampQuantity, startingQuantity } from './productQuantity'
+import type { ProductSummary } from './quickActions'
+
+export const SHARE_SHEET_DELAY_MS = 500
+/** Width of one thumbnail in the picture sheet's strip. */
+export const THUMB_WIDTH_PX = 64
+
+/** The fields of the product answer that the controller works with; the screen reads the rest. */
+export interface ProductAnswer {
+  product_id: Id
+  heading_title?: string
+  popup?: string
+  images?: { popup: string }[]
+  minimum?: number | string
+  options?: ProductOption[]
+  recurrings?: { recurring_id: Id; name: string }[]
+  products?: ProductSummary[]
+  customer_name?: string
+  captcha?: { entry_captcha?: string }
+  entry_captcha?: string
+  [field: string]: unknown
+}
+
+export interface PurchaseForm {
+  product_id: Id
+  quantity: number
+  recurring_id: Id | ''
+  option: OptionMap
+  checkbox: CheckboxState
+}
+
+export interface ReviewForm {
+  name: string
+  text: string
+  rating?: number | string
+  captcha?: string
+  captchaRefresh?: boolean
+}
+
+type Answer = { success?: unknown; error?: unknown; [field: string]: unknown }
+
+export interface ProductState {
+  data: ProductAnswer
+  formData: PurchaseForm
+  cartResponse?: CartRefusal
+  recurringUpdate?: Answer
+  reviewForm: ReviewForm
+  reviewError: string
+  reviewSuccess: string
+  reviewErrorTime: number
+  slideSelectedIndex: number
+}
+
+export interface ShareDetails {
+  title: string
+  url: string
+  image: string
+}
+
+export interface ProductCtrlDeps {
+  api: Pick<StoreApi, 'post' | 'loader' | 'baseUrl'>
+  events: Pick<EventBus, 'broadcast'>
+  alert: Pick<Alert, 'confirm' | 'show'>
+  nav: Pick<Navigator, 'go'>
+  t: (key: string) => string
+  trustText: (text: string | null | undefined) => string
+  /** The shop's address, without "/index.php". */
+  domain: string
+  now?: () => number
+  /** The device's share sheet, when it has one. */
+  shareSheet?: (text: string) => void
+  /** The in-app share popover, where the device has no share sheet. */
+  openSharePopover: (details: ShareDetails) => void
+  /** Brings the write-review sheet back to its top. */
+  scrollTop?: () => void
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+export const reviewRoute = (productId: Id) => `product/product/review&product_id=${productId}`
+
+/** Query of one page of reviews: the page number only. */
+export const reviewPageParams = (page: number) => ({ page })
+
+/** Whether another page of reviews is there to load. */
+export function hasMoreReviews(pagination: Pagination | undefined): boolean {
+  if (!pagination) return false
+  return Number(pagination.total) > Number(pagination.page) * Number(pagination.limit)
+}
+
+/** The product's page in the shop's web storefront. */
+export const shareUrl = (baseUrl: string, productId: Id) => `${baseUrl}product/product&product_id=${productId}`
+
+/** The picture slides: the main picture first, then the others. */
+export function slides(answer: Pick<ProductAnswer, 'popup' | 'images'>): string[] {
+  return [answer.popup ?? '', ...(answer.images ?? []).map((image) => image.popup)]
+}
+
+/** How far the thumbnail strip scrolls sideways when the shown slide changes. */
+export const thumbScroll = (from: number, to: number) => (to - from) * THUMB_WIDTH_PX
+
+/** The link to all related products is offered only when the scroller holds more than two. */
+export const showsAllRelated = (answer: Pick<ProductAnswer, 'products'>) => (answer.products?.length ?? 0) > 2
+
+/** The product page: the purchase form and its sending, the recurring plan, reviews and sharing. */
+export class ProductCtrl {
+  readonly state: ProductState
+  /** The page's title: the tapped record's name at once, else the product's. */
+  readonly title: string
+  private recurringRequests = 0
+  private shareTimer?: ReturnType<typeof setTimeout>
+
+  constructor(
+    private readonly deps: ProductCtrlDeps,
+    answer: ProductAnswer,
+    /** The record the shopper tapped to get here. */
+    handed?: { name?: string; quantity?: unknown },
+  ) {
+    this.state = reactive<ProductState>({
+      data: answer,
+      formData: {
+        product_id: answer.product_id,
+        quantity: startingQuantity(handed, answer.minimum),
+        recurring_id: '',
+        option: startingOptions(answer.options),
+        checkbox: {},
+      },
+      reviewForm: { name: '', text: '' },
+      reviewError: '',
+      reviewSuccess: '',
+      reviewErrorTime: 0,
+      slideSelectedIndex: 0,
+    }) as ProductState
+    this.title = handed?.name || deps.trustText(answer.heading_title)
+  }
+
+  choose(optionId: Id, choice: OptionChoice): void {
+    choose(this.state.formData.option, optionId, choice)
+  }
+
+  tick(optionId: Id, valueId: Id, ticked: boolean): void {
+    tick(this.state.formData.checkbox, optionId, valueId, ticked)
+  }
+
+  handleCheckbox(): void {
+    const form = this.state.formData
+    form.option = foldCheckboxes(form.option, form.checkbox)
+  }
+
+  addProductToCart(): void {
+    const { api, alert, events, nav, t, trustText } = this.deps
+    this.handleCheckbox()
+    this.state.cartResponse = undefined
+    const form = this.state.formData
+    form.quantity = clampQuantity(form.quantity, this.state.data.minimum)
+    const { product_id, quantity, recurring_id, option } = form
+    api
+      .loader(true)
+      .post<Answer>('checkout/cart/add', { product_id, quantity, recurring_id, option })
+      .success((answer) => {
+        const success = text(answer?.success)
+        if (success) {
+          void alert.confirm(
+            trustText(success),
+            (choice) => {
+              if (choice === 1) nav.go('app.cart', {}, { reload: true })
+            },
+            [t('text_view_cart'), t('text_continue_shopping')],
+          )
+          // A copy: the badge counts what was sent, not what the shopper changes afterwards.
+          events.broadcast('addedToCart', JSON.parse(JSON.stringify(toRaw(form))) as Record<string, unknown>)
+        } else if (answer?.error) {
+          this.state.cartResponse = answer as CartRefusal
+          void alert.show(t('text_added_to_cart_error'))
+        }
+      })
+  }
+
+  updateRecurring(): void {
+    const request = ++this.recurringRequests
+    this.state.recurringUpdate = undefined
+    const { product_id, quantity, recurring_id } = this.state.formData
+    if (recurring_id === '' || recurring_id === undefined) return
+    this.deps.api
+      .loader(true)
+      .post<Answer>('product/product/getRecurringDescription', { product_id, quantity, recurring_id })
+      .success((answer) => {
+        // The description of a plan chosen before is not shown under a newer choice.
+        if (request === this.recurringRequests) this.state.recurringUpdate = answer
+      })
+  }
+
+  /** Whether the write-review form shows a captcha, and which of the two kinds. */
+  get captchaKind(): 'none' | 'plain' | 'refreshing' {
+    if (this.state.data.entry_captcha) return 'refreshing'
+    return this.state.data.captcha ? 'plain' : 'none'
+  }
+
+  captchaUrl(): string {
+    const base = `${this.deps.domain}/index.php?route=kelvo/captcha`
+    return this.captchaKind === 'refreshing' ? `${base}&t=${this.state.reviewErrorTime}` : base
+  }
+
+  /** Opens the write-review form afresh; the text and rating entered before stay. */
+  writeReview(): void {
+    const { state } = this
+    state.reviewSuccess = ''
+    state.reviewError = ''
+    state.reviewForm.name = this.deps.trustText(state.data.customer_name)
+    if (this.captchaKind === 'refreshing') {
+      state.reviewForm.captcha = ''
+      state.reviewForm.captchaRefresh = true
+    }
+  }
+
+  productReview(): void {
+    const { api, alert } = this.deps
+    const { state } = this
+    const form = state.reviewForm
+    const kind = this.captchaKind
+    const body: ReviewForm = { name: form.name, text: form.text, rating: form.rating }
+    if (kind !== 'none') body.captcha = form.captcha
+    if (kind === 'refreshing') body.captchaRefresh = form.captchaRefresh
+    api
+      .loader(true)
+      .post<Answer>('kelvo/product/product/write', body, { params: { product_id: state.data.product_id } })
+      .success((answer) => {
+        const error = text(answer?.error)
+        if (error) {
+          state.reviewError = error
+          void alert.show(error)
+          if (state.reviewForm.captchaRefresh) {
+            state.reviewErrorTime = (this.deps.now ?? Date.now)()
+            state.reviewForm.captcha = ''
+          }
+          return
+        }
+        state.reviewSuccess = text(answer?.success)
+        void alert.show(state.reviewSuccess)
+        this.deps.scrollTop?.()
+        state.reviewForm = { name: '', text: '' }
+      })
+  }
+
+  shareDetails(): ShareDetails {
+    const { data } = this.state
+    return {
+      title: this.deps.trustText(data.heading_title),
+      url: shareUrl(this.deps.api.baseUrl, data.product_id),
+      image: text(data.popup),
+    }
+  }
+
+  share(): void {
+    const details = this.shareDetails()
+    const { shareSheet, openSharePopover } = this.deps
+    if (!shareSheet) return openSharePopover(details)
+    clearTimeout(this.shareTimer)
+    this.shareTimer = setTimeout(() => shareSheet(`${details.title} ${details.url}`), SHARE_SHEET_DELAY_MS)
+  }
+
+  goToSlide(index: number): void {
+    this.state.slideSelectedIndex = index
+  }
+
+  slideChanged(index: number): void {
+    this.state.slideSelectedIndex = index
+  }
+
+  dispose(): void {
+    clearTimeout(this.shareTimer)
+  }
+}

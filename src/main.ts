@@ -193,6 +193,8 @@ app.provide(servicesKey, {
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
   },
+  shareSheet: platform.shareSheet,
+  datePicker: platform.datePicker,
 })
 
 void startApp({

@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto'
  * Captcha pictures drawn as strokes, not as text, so that the code is not written in the markup.
  * Glyphs sit on a 4 × 6 grid; each is a list of polylines.
  */
-const GLYPHS: Record<string, number[][][]> = {
+export const GLYPHS: Record<string, number[][][]> = {
   '2': [[[0, 1], [1, 0], [3, 0], [4, 1], [4, 2], [0, 6], [4, 6]]],
   '3': [[[0, 0], [4, 0], [2, 2.5], [4, 3.5], [4, 5], [3, 6], [1, 6], [0, 5]]],
   '4': [[[3, 6], [3, 0], [0, 4], [4, 4]]],

@@ -44,11 +44,19 @@ function setup(answer: ProductAnswer = product, handed?: { name?: string; quanti
   let confirmChoice: ((choice: number) => void) | undefined
   const added: unknown[] = []
   events.on('addedToCart', (form) => void added.push(form))
+  const sheets: string[] = []
   const ctrl = new ProductCtrl(
     {
       api,
       events,
       nav,
+      sheets: {
+        show: (options, replace) => {
+          sheets.push(`show ${options.key} ${options.templateUrl}${replace ? ' replacing' : ''}`)
+          return Promise.resolve(undefined)
+        },
+        removeByKey: (key) => void sheets.push(`remove ${key}`),
+      },
       t: (key) => texts[key] ?? key,
       trustText,
       domain: 'https://shop.test',
@@ -68,7 +76,7 @@ function setup(answer: ProductAnswer = product, handed?: { name?: string; quanti
     answer,
     handed,
   )
-  return { ctrl, api, nav, log, added, choose: (choice: number) => confirmChoice?.(choice) }
+  return { ctrl, api, nav, log, added, sheets, choose: (choice: number) => confirmChoice?.(choice) }
 }
 
 afterEach(() => void vi.useRealTimers())
@@ -289,6 +297,21 @@ describe('ProductCtrl: share', () => {
 })
 
 describe('ProductCtrl: pictures and related products', () => {
+  it('opens its sheets under the product’s keys; the picture sheet starts at the tapped picture', () => {
+    const { ctrl, sheets } = setup()
+    ctrl.showModal('product-image', 2)
+    ctrl.showReview()
+    ctrl.writeReview()
+    ctrl.closeReview()
+    expect(ctrl.state.slideSelectedIndex).toBe(2)
+    expect(sheets).toEqual([
+      'show product-modal-product-image-42 templates/modals/product-image-modal replacing',
+      'show product-review-modal-42 templates/modals/product-review-modal',
+      'show product-write-review-modal-42 templates/modals/product-write-review-modal',
+      'remove product-review-modal-42',
+    ])
+  })
+
   it('shows the main picture first, then the others', () => {
     expect(slides(product)).toEqual([product.popup, ...product.images!.map((image) => image.popup)])
   })

@@ -1,7 +1,8 @@
-import { reactive, toRaw } from 'vue'
+import { markRaw, reactive, toRaw } from 'vue'
 import type { Pagination } from '@/api/contract'
 import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
+import type { Modal } from '@/navigation/Modal'
 import type { Navigator } from '@/navigation/navigator'
 import type { Alert } from '@/ui/Alert'
 import {
@@ -80,6 +81,7 @@ export interface ProductCtrlDeps {
   events: Pick<EventBus, 'broadcast'>
   alert: Pick<Alert, 'confirm' | 'show'>
   nav: Pick<Navigator, 'go'>
+  sheets: Pick<Modal, 'show' | 'removeByKey'>
   t: (key: string) => string
   trustText: (text: string | null | undefined) => string
   /** The shop's address, without "/index.php". */
@@ -88,12 +90,18 @@ export interface ProductCtrlDeps {
   /** The device's share sheet, when it has one. */
   shareSheet?: (text: string) => void
   /** The in-app share popover, where the device has no share sheet. */
-  openSharePopover: (details: ShareDetails) => void
+  openSharePopover: (details: ShareDetails, event?: Event) => void
   /** Brings the write-review sheet back to its top. */
   scrollTop?: () => void
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+export const REVIEW_SHEET = 'templates/modals/product-review-modal'
+export const WRITE_REVIEW_SHEET = 'templates/modals/product-write-review-modal'
+export const reviewSheetKey = (productId: Id) => `product-review-modal-${productId}`
+export const writeReviewSheetKey = (productId: Id) => `product-write-review-modal-${productId}`
+export const pictureSheetKey = (type: string, productId: Id) => `product-modal-${type}-${productId}`
 
 export const reviewRoute = (productId: Id) => `product/product/review&product_id=${productId}`
 
@@ -219,8 +227,40 @@ export class ProductCtrl {
     return this.captchaKind === 'refreshing' ? `${base}&t=${this.state.reviewErrorTime}` : base
   }
 
+  /** What every sheet of the page works on: this controller and its state. */
+  private sheetScope() {
+    return { ctrl: markRaw(this) }
+  }
+
+  /** Opens a picture sheet ("product-image") at a picture, replacing one left open. */
+  showModal(type: string, index: number): void {
+    this.state.slideSelectedIndex = index
+    const key = pictureSheetKey(type, this.state.data.product_id)
+    void this.deps.sheets.show({ key, templateUrl: `templates/modals/${type}-modal`, scope: this.sheetScope() }, true)
+  }
+
+  /** Shows the review sheet again while it is open; once removed, it loads the reviews afresh. */
+  showReview(): void {
+    const key = reviewSheetKey(this.state.data.product_id)
+    void this.deps.sheets.show({ key, templateUrl: REVIEW_SHEET, scope: this.sheetScope() })
+  }
+
+  closeReview(): void {
+    this.deps.sheets.removeByKey(reviewSheetKey(this.state.data.product_id))
+  }
+
   /** Opens the write-review form afresh; the text and rating entered before stay. */
   writeReview(): void {
+    this.prepareReviewForm()
+    const key = writeReviewSheetKey(this.state.data.product_id)
+    void this.deps.sheets.show({ key, templateUrl: WRITE_REVIEW_SHEET, scope: this.sheetScope() })
+  }
+
+  closeWriteReview(): void {
+    this.deps.sheets.removeByKey(writeReviewSheetKey(this.state.data.product_id))
+  }
+
+  private prepareReviewForm(): void {
     const { state } = this
     state.reviewSuccess = ''
     state.reviewError = ''
@@ -269,10 +309,11 @@ export class ProductCtrl {
     }
   }
 
-  share(): void {
+  /** The device's share sheet, or the popover at the tapped button where there is none. */
+  share(event?: Event): void {
     const details = this.shareDetails()
     const { shareSheet, openSharePopover } = this.deps
-    if (!shareSheet) return openSharePopover(details)
+    if (!shareSheet) return openSharePopover(details, event)
     clearTimeout(this.shareTimer)
     this.shareTimer = setTimeout(() => shareSheet(`${details.title} ${details.url}`), SHARE_SHEET_DELAY_MS)
   }

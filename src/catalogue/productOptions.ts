@@ -1,3 +1,8 @@
+import type { UploadAnswer } from '@/account/CustomFieldCtrl'
+import { formatPicked } from '@/ui/dateText'
+
+export { formatPicked, type UploadAnswer }
+
 export type OptionType =
   | 'select'
   | 'radio'
@@ -36,14 +41,6 @@ export type OptionMap = Record<string, Id | Id[]>
 /** Per touched checkbox option, which of its values are ticked. */
 export type CheckboxState = Record<string, Record<string, boolean>>
 
-/** The answer of "tool/upload". */
-export interface UploadAnswer {
-  code?: string
-  file?: string
-  error?: string
-  success?: string
-}
-
 /** What the shopper did with one option's control. */
 export type OptionChoice =
   | { type: 'select' | 'radio' | 'image'; valueId: Id | '' }
@@ -61,17 +58,6 @@ export function startingOptions(options: readonly ProductOption[] = []): OptionM
     else if (FREE_ENTRY.has(option.type)) map[String(option.product_option_id)] = option.value ?? ''
   }
   return map
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-const day = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
-const clock = (at: Date) => `${two(at.getHours())}:${two(at.getMinutes())}`
-
-/** The picked moment as the shop reads it, in the phone's local time. */
-export function formatPicked(type: 'date' | 'time' | 'datetime', at: Date): string {
-  if (type === 'date') return day(at)
-  if (type === 'time') return clock(at)
-  return `${day(at)} ${clock(at)}`
 }
 
 /** The map's value for a choice; undefined when the choice leaves the option out (an upload without a code). */

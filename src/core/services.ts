@@ -15,6 +15,7 @@ import type { RouteLocationNormalized, Router } from 'vue-router'
 import type { Alert } from '@/ui/Alert'
 import type { Localisation } from '@/ui/Localisation'
 import type { Toast } from '@/ui/Toast'
+import type { DatePicker, ShareSheet } from '@/platform/types'
 import type { SheetDefaults } from './direction'
 import type { EventBus } from './events'
 import type { RootState } from './root'
@@ -55,6 +56,10 @@ export interface AppServices {
   actions: QuickActions
   /** Opens an outside address in the system browser. */
   openOutside: (url: string | undefined) => void
+  /** The device's share sheet; absent where there is none. */
+  shareSheet?: ShareSheet
+  /** The date and time picker; absent where there is none. */
+  datePicker?: DatePicker
 }
 
 export const servicesKey: InjectionKey<AppServices> = Symbol('services')

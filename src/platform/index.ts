@@ -9,6 +9,8 @@ import { nativeToast } from './toast'
 import { nativeSecureStore } from './secureStore'
 import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
+import { nativeShareSheet, webShareSheet } from './shareSheet'
+import { webDatePicker } from './datePicker'
 
 export type * from './types'
 
@@ -19,7 +21,15 @@ export type * from './types'
 export function createPlatform(): Platform {
   const name = Capacitor.getPlatform()
   if (!Capacitor.isNativePlatform()) {
-    return { name, isNative: false, ...webLifecycle(), splashScreen: webSplashScreen(), systemBrowser: webSystemBrowser() }
+    return {
+      name,
+      isNative: false,
+      ...webLifecycle(),
+      splashScreen: webSplashScreen(),
+      systemBrowser: webSystemBrowser(),
+      shareSheet: webShareSheet(),
+      datePicker: webDatePicker(),
+    }
   }
   return {
     name,
@@ -33,5 +43,8 @@ export function createPlatform(): Platform {
     secureStore: nativeSecureStore(),
     menuButton: nativeMenuButton(),
     systemBrowser: nativeSystemBrowser(),
+    shareSheet: nativeShareSheet(),
+    // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
+    datePicker: webDatePicker(),
   }
 }

@@ -45,6 +45,16 @@ export interface SystemBrowser {
   open(url: string): void
 }
 
+/** The device's sheet for passing a text on to another app. */
+export interface ShareSheet {
+  share(text: string): void
+}
+
+export interface DatePicker {
+  /** Resolves with the picked moment; undefined (or an invalid date) when the picker was cancelled. */
+  pick(mode: 'date' | 'time', at: Date): Promise<Date | undefined>
+}
+
 export interface MenuButton {
   onPress(callback: () => void): void
 }
@@ -68,4 +78,6 @@ export interface Platform {
   secureStore?: SecureStore
   menuButton?: MenuButton
   systemBrowser?: SystemBrowser
+  shareSheet?: ShareSheet
+  datePicker?: DatePicker
 }

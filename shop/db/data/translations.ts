@@ -42,6 +42,8 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     text_excellent: 'ممتاز',
     text_write: 'اكتب',
     text_num_reviews: 'التقييمات({{total}})',
+    text_share: 'مشاركة',
+    button_close: 'إغلاق',
     text_done: 'تم',
     text_edit: 'تعديل',
     text_categories: 'الأقسام',

@@ -1,19 +1,29 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { ionicComponentChunks, ionicSideEffects } from './build/ionic.ts'
 import { shopConfig } from './shop.config.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), ionicComponentChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __SHOP_CONFIG__: JSON.stringify(shopConfig) },
   build: {
     outDir: process.env.APP_OUT_DIR || 'dist',
-    rollupOptions: {
+    // The payload budget and the bench read which chunks the first screen needs from it.
+    manifest: true,
+    rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         error: fileURLToPath(new URL('./error.html', import.meta.url)),
+      },
+      treeshake: { moduleSideEffects: ionicSideEffects },
+      onLog(level, log, handler) {
+        // The sheet registry may name any template, those of the first screen too, which are in the
+        // first chunk on purpose.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('sheetRegistry')) return
+        handler(level, log)
       },
     },
   },

@@ -17,7 +17,7 @@ import { FileUpload } from './api/fileUpload'
 import { HttpClient, fetchTransport } from './api/http'
 import { HttpInterceptor } from './api/httpInterceptor'
 import { ResolveService } from './api/ResolveService'
-import { createAddIndicator } from './catalogue/addIndicator'
+import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
 import { Checkout } from './checkout/Checkout'
 import { constants } from './core/constants'
@@ -40,7 +40,6 @@ import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
 import { createSrefData } from './navigation/srefData'
 import { createTabState } from './navigation/tabState'
-import { resolveSheet } from './templates/modals/sheetRegistry'
 import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
@@ -99,7 +98,8 @@ const acl = new ACL(events)
 const modalConfig = new ModalConfig()
 const modal = new Modal({
   sheetDefaults,
-  resolveSheet,
+  // The registry names every template; it comes with the first sheet, not with the first screen.
+  resolveSheet: (templateUrl) => import('./templates/modals/sheetRegistry').then(({ resolveSheet }) => resolveSheet(templateUrl)),
   resolver,
   modalConfig,
   scrollCurrentToTop: () => scrollCurrentScreenToTop(),
@@ -118,6 +118,12 @@ const linkHandler = new LinkHandler({
     })
   },
 })
+// The marker that flies to the tab comes with the first tap on a card's cart or heart.
+let indicator: Promise<(kind: IndicatorKind, origin: TapOrigin) => void> | undefined
+const addIndicator = (kind: IndicatorKind, origin: TapOrigin) => {
+  indicator ??= import('./catalogue/addIndicator').then(({ createAddIndicator }) => createAddIndicator())
+  void indicator.then((show) => show(kind, origin))
+}
 const dataProvider = new DataProvider()
 const handoffs = new Handoffs()
 
@@ -189,7 +195,7 @@ app.provide(servicesKey, {
   srefData: (route) => takeHandoff(route, dataProvider),
   createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
   platformIsNative: platform.isNative,
-  actions: new Init({ api, events, alert, toast, nav, handoffs, t: translator.t, trustText, indicator: createAddIndicator() }),
+  actions: new Init({ api, events, alert, toast, nav, handoffs, t: translator.t, trustText, indicator: addIndicator }),
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
   },

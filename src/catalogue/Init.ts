@@ -4,7 +4,7 @@ import type { Handoffs } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
 import type { Alert } from '@/ui/Alert'
 import type { Toast } from '@/ui/Toast'
-import { tapOrigin, type IndicatorKind, type TapOrigin } from './addIndicator'
+import { tapOrigin, type IndicatorKind, type TapOrigin } from './tapOrigin'
 import type { ProductSummary, QuickActions } from './quickActions'
 
 export interface InitDeps {

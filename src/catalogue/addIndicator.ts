@@ -1,12 +1,7 @@
 import { cart, heart } from 'ionicons/icons'
+import type { IndicatorKind, TapOrigin } from './tapOrigin'
 
-export type IndicatorKind = 'cart' | 'wish'
-
-/** Where the marker starts: the tapped element's top-left corner in the viewport. */
-export interface TapOrigin {
-  left: number
-  top: number
-}
+export { tapOrigin, type IndicatorKind, type TapOrigin } from './tapOrigin'
 
 export const INDICATOR_SIZE = 40
 export const INDICATOR_MOVE_DELAY_MS = 10
@@ -22,19 +17,6 @@ export interface IndicatorDeps {
   document: Pick<Document, 'createElement' | 'body'>
   viewport: () => { width: number; height: number }
   setTimeout: (callback: () => void, ms: number) => unknown
-}
-
-/**
- * The tap's position less its offset inside the tapped element. Read it while the tap is being
- * handled: once dispatch ends, a target inside a shadow tree is cleared.
- */
-export function tapOrigin(event: Event): TapOrigin {
-  const tap = event as Partial<MouseEvent>
-  if (typeof tap.clientX === 'number' && typeof tap.offsetX === 'number') {
-    return { left: tap.clientX - tap.offsetX, top: (tap.clientY ?? 0) - (tap.offsetY ?? 0) }
-  }
-  const box = (event.target as Element | null)?.getBoundingClientRect?.()
-  return { left: box?.left ?? 0, top: box?.top ?? 0 }
 }
 
 const browserDeps = (): IndicatorDeps => ({

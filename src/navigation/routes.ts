@@ -3,7 +3,21 @@ import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import { defaultRoute, routeTable, type RouteDef } from './routeTable'
 
 type Loader = () => Promise<unknown>
-const templates = import.meta.glob<{ default: Component }>('/src/templates/**/*.vue')
+type TemplateModule = { default: Component }
+
+// The home screen and its shell come in the first chunk: no second round trip before the first
+// screen. Every other screen is a chunk of its own, fetched on its first visit; only the folders
+// that hold screens are looked at, so the parts of screens get no entry here.
+const firstScreen = import.meta.glob<TemplateModule>(['/src/templates/home.vue', '/src/templates/nav/sidemenu.vue'], { eager: true })
+const templates: Record<string, Loader> = {
+  ...import.meta.glob<TemplateModule>([
+    '/src/templates/*.vue',
+    '/src/templates/{account,affiliate,checkout}/**/*.vue',
+    '/src/templates/nav/{checkout,login}.vue',
+    '!/src/templates/home.vue',
+  ]),
+  ...Object.fromEntries(Object.entries(firstScreen).map(([path, module]) => [path, () => Promise.resolve(module)])),
+}
 const dataScreen = () => import('../templates/data-screen.vue')
 const noView: RouteComponent = { render: () => null }
 

@@ -1,4 +1,3 @@
-import i18next, { type BackendModule, type i18n as I18n } from 'i18next'
 import { inject, ref, type App, type InjectionKey, type Ref } from 'vue'
 import { DEFAULT_LANGUAGE, type TranslationLoader } from './customTranslationLoader'
 
@@ -22,23 +21,43 @@ export interface Translator {
 
 export const PREFERRED_LANGUAGE = 'en'
 
+type Table = Record<string, string>
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '/': '&#x2F;' }
+const escapeMarkup = (value: string) => value.replace(/[&<>"'/]/g, (char) => ESCAPES[char])
+
+/** Puts each parameter, escaped as markup, in place of its "{{name}}"; a missing one gives ''. */
+function interpolate(text: string, params: TranslationParams): string {
+  return text.replace(/\{\{\s*([^{}]+?)\s*\}\}/g, (_, name: string) => {
+    const value = params[name]
+    return value === undefined || value === null ? '' : escapeMarkup(String(value))
+  })
+}
+
+/**
+ * The app's texts: the current language's table, then the default table. The tables and the
+ * "{{name}}" placeholders are all the app uses of a translation library, and the first screen
+ * cannot wait for one, so they are done here.
+ */
 export function createTranslator(loader: TranslationLoader): Translator {
-  const i18n: I18n = i18next.createInstance()
   const version = ref(0)
   const bump = () => void version.value++
-  // i18next normalises language codes ("en-GB", "en-gb"); the loader gets the code as it was given.
-  const givenCodes = new Map<string, string>()
+  let fallback: Table = {}
+  let current: Table = {}
+  let currentCode = PREFERRED_LANGUAGE
+  let switches = 0
 
-  const backend: BackendModule = {
-    type: 'backend',
-    init() {},
-    read(language, _namespace, callback) {
-      loader({}, givenCodes.get(language) ?? language).then(
-        (table) => callback(null, table),
-        // Not an error for i18next, which would retry: the default table takes over.
-        () => callback(null, {}),
-      )
-    },
+  // A table that cannot be loaded is an empty one: the default table answers instead.
+  const load = (code: string): Promise<Table> => loader({}, code).catch(() => ({}))
+
+  async function switchTo(code: string): Promise<void> {
+    const switchNumber = ++switches
+    const table = await load(code)
+    // A later switch has overtaken this one.
+    if (switchNumber !== switches) return
+    current = table
+    currentCode = code
+    bump()
   }
 
   let initialised: Promise<void> | undefined
@@ -47,50 +66,34 @@ export function createTranslator(loader: TranslationLoader): Translator {
   const translator: Translator = {
     version,
     get language() {
-      return givenCodes.get(i18n.language) ?? i18n.language ?? PREFERRED_LANGUAGE
+      return currentCode
     },
 
     init() {
       if (initialised) return initialised
-      initialised = i18n
-        .use(backend)
-        .init({
-          lng: PREFERRED_LANGUAGE,
-          fallbackLng: DEFAULT_LANGUAGE,
-          load: 'currentOnly',
-          lowerCaseLng: true,
-          initAsync: false,
-          keySeparator: false,
-          nsSeparator: false,
-          returnEmptyString: false,
-          showSupportNotice: false,
-          // Parameters are escaped as markup; the texts themselves may hold entities and are kept.
-          interpolation: { escapeValue: true },
-        })
-        .then(() => {
-          i18n.on('loaded', bump)
-          i18n.on('languageChanged', bump)
+      initialised = Promise.all([
+        load(DEFAULT_LANGUAGE).then((table) => {
+          fallback = table
           bump()
-        })
+        }),
+        switchTo(PREFERRED_LANGUAGE),
+      ]).then(() => undefined)
       pending = initialised
       return initialised
     },
 
     use(code) {
-      const switching = translator.init().then(async () => {
-        const lng = i18n.services.languageUtils.formatLanguageCode(code)
-        givenCodes.set(lng, code)
-        await i18n.reloadResources([lng])
-        await i18n.changeLanguage(lng)
-      })
+      const switching = translator.init().then(() => switchTo(code))
       pending = switching
       return switching
     },
 
     t(key, params) {
       void version.value
-      const text: unknown = i18n.t(key, params)
-      return typeof text === 'string' ? text : key
+      // An empty text counts as missing.
+      const text = current[key] || fallback[key]
+      if (!text) return key
+      return params ? interpolate(text, params) : text
     },
 
     async whenReady(key) {

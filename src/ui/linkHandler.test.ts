@@ -159,7 +159,8 @@ describe('LinkHandler.handle', () => {
 
     expect(fake.requests).toEqual([{ method: 'GET', url: address, headers: { ...COMMON_HEADERS }, body: undefined }])
     expect(count('loader_show')).toBe(1)
-    expect(openLinkInfo).toHaveBeenCalledWith('Terms & Conditions', '<h2>Terms</h2><p>Be nice.</p>')
+    // The sanitiser may still be on its way.
+    await vi.waitFor(() => expect(openLinkInfo).toHaveBeenCalledWith('Terms & Conditions', '<h2>Terms</h2><p>Be nice.</p>'))
   })
 
   it('opens no sheet when the information page is refused', async () => {

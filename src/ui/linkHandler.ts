@@ -2,7 +2,7 @@ import type { HttpClient } from '@/api/http'
 import type { Navigator } from '@/navigation/navigator'
 import { webSystemBrowser } from '@/platform/systemBrowser'
 import type { SystemBrowser } from '@/platform/types'
-import { sanitizeMarkup } from './widgets/sanitize'
+import { sanitizedMarkup } from './widgets/sanitize'
 
 /** What a tap on a link does. */
 export type LinkRule =
@@ -101,7 +101,7 @@ export class LinkHandler {
 
   private showInformation(address: string, heading: string): void {
     this.deps.http.request<string>({ method: 'GET', url: address, loader: true, responseType: 'text' }).then(
-      (response) => this.deps.openLinkInfo(heading, sanitizeMarkup(response.data)),
+      async (response) => this.deps.openLinkInfo(heading, await sanitizedMarkup(response.data)),
       // The client's interceptor has already re-sent a lost request; a refusal leaves the screen as it is.
       () => undefined,
     )

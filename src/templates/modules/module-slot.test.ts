@@ -5,6 +5,7 @@ import { servicesKey, type AppServices } from '@/core/services'
 import { trustText } from '@/ui/filters'
 import { installLinkBehaviour } from '@/ui/linkHandler'
 import { widgetsPlugin } from '@/ui/widgets'
+import { loadSanitizer } from '@/ui/widgets/sanitize'
 import { giveNodesTheirNames } from '@/ui/widgets/testing'
 import type { ModuleRecord, StoreSwitch } from '@/catalogue/contentModules'
 import ModuleSlot from './module-slot.vue'
@@ -14,7 +15,11 @@ import ModuleSlot from './module-slot.vue'
 vi.hoisted(() => {
   for (const tag of ['ion-list', 'ion-item', 'ion-label']) customElements.define(tag, class extends HTMLElement {})
 })
-beforeAll(() => giveNodesTheirNames())
+beforeAll(async () => {
+  giveNodesTheirNames()
+  // Markup with tags waits for the sanitiser's chunk; here it is there from the start.
+  await loadSanitizer()
+})
 
 let cleanup: (() => void)[] = []
 afterEach(() => {
@@ -90,8 +95,13 @@ describe('the content slot', () => {
     const changeStore = vi.fn<StoreSwitch>()
     for (const offered of [changeStore, undefined]) {
       const slot = mountSlot([{ code: 'store', data: { heading_title: 'Stores', stores: [store] } }], offered)
-      await nextTick()
-      slot.host.querySelector<HTMLElement>('.store-row')!.click()
+      // The store module comes in a chunk of its own.
+      const row = await vi.waitFor(() => {
+        const found = slot.host.querySelector<HTMLElement>('.store-row')
+        if (!found) throw new Error('no store row yet')
+        return found
+      }, 10_000)
+      row.click()
     }
     expect(changeStore.mock.calls).toEqual([[store]])
   })

@@ -1,7 +1,6 @@
 import type { Directive } from 'vue'
 import type { LinkHandler } from '../linkHandler'
-import { handleLinks } from './linkHtml'
-import { sanitizeMarkup } from './sanitize'
+import { handleLinks, showSanitized } from './linkHtml'
 
 type Markup = string | null | undefined
 
@@ -29,10 +28,11 @@ export function wrapTables(root: ParentNode): void {
  */
 export function createCompile(links: Pick<LinkHandler, 'handle'>, videoHost: string): Directive<HTMLElement, Markup> {
   const show = (el: HTMLElement, markup: Markup) => {
-    el.innerHTML = sanitizeMarkup(markup, { frameHost: videoHost })
-    wrapTables(el)
-    fixFrames(el)
-    handleLinks(el, links)
+    showSanitized(el, markup ?? '', { frameHost: videoHost }, () => {
+      wrapTables(el)
+      fixFrames(el)
+      handleLinks(el, links)
+    })
   }
   return {
     mounted: (el, { value }) => show(el, value),

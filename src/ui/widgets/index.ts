@@ -1,4 +1,4 @@
-import type { Directive, Plugin } from 'vue'
+import { defineAsyncComponent, type Directive, type Plugin } from 'vue'
 import type { LinkHandler } from '../linkHandler'
 import { createCompile } from './compile'
 import { considerLangDir } from './considerLangDir'
@@ -9,10 +9,8 @@ import { createLinkCheckbox } from './linkCheckbox'
 import { createLinkHtml } from './linkHtml'
 import { observeError } from './observeError'
 import { slideScroll, type SlideScrollValue } from './slideScroll'
-import QuantityStepper from './QuantityStepper.vue'
+import type QuantityStepper from './QuantityStepper.vue'
 import './widgets.css'
-
-export { QuantityStepper }
 export { sanitizeMarkup } from './sanitize'
 export type { SlideScrollValue } from './slideScroll'
 export type { ImageLoader } from './lazySrc'
@@ -41,7 +39,8 @@ export function widgetsPlugin(deps: WidgetsDeps): Plugin {
       app.directive('lazy-src', createLazySrc({ noImage: deps.noImage, loadImage: deps.loadImage }))
       app.directive('link-checkbox', createLinkCheckbox(deps.linkHandler))
       app.directive('lazy-loading', lazyLoading)
-      app.component('QuantityStepper', QuantityStepper)
+      // Only the product page and the cart have one.
+      app.component('QuantityStepper', defineAsyncComponent(() => import('./QuantityStepper.vue')))
     },
   }
 }

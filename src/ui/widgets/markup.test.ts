@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"navigation": {"disableChildFrameNavigation": true, "disableMainFrameNavigation": true, "disableChildPageNavigation": true}}}
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { LinkHandler } from '../linkHandler'
 import { createCompile } from './compile'
 import { createLinkHtml } from './linkHtml'
-import { sanitizeMarkup } from './sanitize'
+import { loadSanitizer, sanitizeMarkup } from './sanitize'
 import { click, giveNodesTheirNames, mount, withDirective } from './testing'
 
 giveNodesTheirNames()
+beforeAll(() => loadSanitizer())
 
 const VIDEO_HOST = 'youtube.com'
 

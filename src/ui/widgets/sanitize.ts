@@ -1,6 +1,18 @@
-import DOMPurify, { type Config } from 'dompurify'
+import { shallowRef } from 'vue'
+import type { Config, DOMPurify as Purifier } from 'dompurify'
 
-type Purifier = ReturnType<typeof DOMPurify>
+// The sanitiser is a chunk of its own, fetched the first time markup with tags comes: the first
+// screen's texts have none. Reading the ref makes a computed that sanitised too early run again.
+const createPurifier = shallowRef<Purifier>()
+let loading: Promise<void> | undefined
+
+/** Fetches the sanitiser; `sanitizeMarkup` answers in full from then on. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then((module) => {
+    createPurifier.value = module.default
+  })
+  return loading
+}
 
 export interface SanitizeOptions {
   /** Keeps frames whose address is on this video host ("youtube.com"), over http(s) or "//". */
@@ -23,10 +35,10 @@ export function isAllowedFrame(src: string | null, host: string): boolean {
   return new RegExp(`^(https?:)?//(www\\.)?${escapeRegExp(host)}/`, 'i').test(src.trim())
 }
 
-function purifier(frameHost: string): Purifier {
+function purifier(create: Purifier, frameHost: string): Purifier {
   let purify = purifiers.get(frameHost)
   if (purify) return purify
-  purify = DOMPurify(window)
+  purify = create(window)
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
   })
@@ -46,12 +58,27 @@ function config(frameHost: string): Config {
   return { FORBID_TAGS, ADD_TAGS: ['iframe'], ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'] }
 }
 
+/** Text without "<" cannot make an element: as markup it is only text and entities. */
+const hasTags = (markup: string) => markup.includes('<')
+
 /**
  * Server markup with everything that could run script removed. Without a DOM nothing can be
- * checked, so nothing is let through.
+ * checked, so nothing is let through; markup with tags gives '' until the sanitiser has come.
  */
 export function sanitizeMarkup(markup: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!markup || typeof window === 'undefined') return ''
+  const create = createPurifier.value
+  if (!hasTags(markup)) return markup
+  if (!create) {
+    void loadSanitizer()
+    return ''
+  }
   const frameHost = options.frameHost ?? ''
-  return purifier(frameHost).sanitize(markup, config(frameHost)) as string
+  return purifier(create, frameHost).sanitize(markup, config(frameHost)) as string
+}
+
+/** The sanitised markup, at once when it can be, else once the sanitiser has come. */
+export function sanitizedMarkup(markup: string | null | undefined, options: SanitizeOptions = {}): string | Promise<string> {
+  if (!markup || !hasTags(markup) || createPurifier.value) return sanitizeMarkup(markup, options)
+  return loadSanitizer().then(() => sanitizeMarkup(markup, options))
 }

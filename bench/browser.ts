@@ -1,0 +1,151 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts'
+
+export const CPU_SLOWDOWN = 4
+
+/** A phone on a good mobile network: about 9 Mbit/s down, 1.5 Mbit/s up, 150 ms round trip. */
+export const FAST_4G = { offline: false, latency: 150, downloadThroughput: 9_000_000 / 8, uploadThroughput: 1_500_000 / 8 }
+export type NetworkConditions = typeof FAST_4G
+
+/** What counts as the screen's first content: the first element of `selector` on screen, with `cover` gone. */
+export interface PaintTarget {
+  selector: string
+  cover?: string
+}
+
+export interface Session {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  close(): Promise<void>
+}
+
+export interface ResourceEntry {
+  name: string
+  start: number
+  end: number
+  size: number
+}
+
+export interface BenchWindow {
+  __bench: {
+    painted: Promise<number>
+    paintedAt: number | null
+    longTasks: [start: number, duration: number][]
+  }
+}
+
+/**
+ * Runs in the page before its own scripts. The first animation frame in which a target element is
+ * visible (no ancestor hidden or transparent, the cover gone) is the one that paints it; a message
+ * posted from that frame's callback runs once the frame is drawn.
+ */
+function watchPaint(target: PaintTarget) {
+  performance.setResourceTimingBufferSize(10_000)
+  const longTasks: [number, number][] = []
+  let painted!: (at: number) => void
+  const bench: BenchWindow['__bench'] = { painted: new Promise<number>((resolve) => (painted = resolve)), paintedAt: null, longTasks }
+  ;(window as unknown as BenchWindow).__bench = bench
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration])
+  }).observe({ type: 'longtask', buffered: true })
+
+  const shown = (el: Element | null) => Boolean(el?.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+  const frame = () => {
+    const covered = target.cover ? shown(document.querySelector(target.cover)) : false
+    if (!covered && [...document.querySelectorAll(target.selector)].some(shown)) {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        bench.paintedAt = performance.now()
+        painted(bench.paintedAt)
+      }
+      channel.port2.postMessage(null)
+      return
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7']
+const isRoot = process.getuid?.() === 0
+
+/** A browser with a profile of its own, phone-sized, its CPU slowed down; the profile goes on close. */
+export async function openSession(options: { paint: PaintTarget; network?: NetworkConditions; profile?: string }): Promise<Session> {
+  const profile = options.profile ?? mkdtempSync(join(tmpdir(), 'tillbay-bench-profile-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phone,
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+    chromiumSandbox: !isRoot,
+  })
+  // tsx keeps the names of functions with a helper of its own, which the page must have too when
+  // functions of this file run there.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target' })
+  await context.addInitScript(watchPaint, options.paint)
+  const page = context.pages()[0] ?? (await context.newPage())
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (options.network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', options.network)
+  }
+  return {
+    context,
+    page,
+    cdp,
+    async close() {
+      await context.close()
+      if (!options.profile) rmSync(profile, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Milliseconds from the start of the navigation to the paint of the first content. */
+export const paintTime = (page: Page, timeout = 60_000): Promise<number> =>
+  Promise.race([
+    page.evaluate(() => (window as unknown as BenchWindow).__bench.painted),
+    new Promise<number>((_, reject) => setTimeout(() => reject(new Error('the first content was never painted')), timeout)),
+  ])
+
+export const resources = (page: Page): Promise<ResourceEntry[]> =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      name: entry.name,
+      start: entry.startTime,
+      end: entry.responseEnd,
+      size: entry.decodedBodySize,
+    })),
+  )
+
+export const longTasks = (page: Page): Promise<[number, number][]> => page.evaluate(() => (window as unknown as BenchWindow).__bench.longTasks)
+
+/** The JS heap in use, after a full collection when asked. */
+export async function heapUsed(cdp: CDPSession, collect: boolean): Promise<number> {
+  if (collect) {
+    for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage')
+  }
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Waits until the page has asked for nothing for `quietMs`. */
+export async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 20_000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  let last = -1
+  let stableSince = Date.now()
+  while (Date.now() < until) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (count !== last) {
+      last = count
+      stableSince = Date.now()
+    } else if (Date.now() - stableSince >= quietMs) {
+      return
+    }
+    await page.waitForTimeout(200)
+  }
+}

@@ -1,0 +1,419 @@
+// Start-up, payload, long list and memory of the built app against a freshly seeded demo shop,
+// beside a minimal Ionic app timed the same way. Prints one table and writes the figures as JSON
+// under bench/results/. Nothing here fails on a figure: the payload budget is a test.
+//
+//   npm run bench                    every scenario, 7 runs of each timing
+//   npm run bench -- --runs 9        more runs
+//   npm run bench -- --only startup  one scenario: startup, list or memory
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import type { Page, Response } from '@playwright/test'
+import { FIRST_SCREEN_JS_BUDGET_KIB, firstScreenJs, gzipSize, readManifest, staticClosure } from '../build/firstScreen.ts'
+import { CPU_SLOWDOWN, FAST_4G, heapUsed, longTasks, networkQuiet, openSession, paintTime, resources, type NetworkConditions, type PaintTarget } from './browser.ts'
+import { build, freePort, startShop, type RunningShop } from './shop.ts'
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    'memory-runs': { type: 'string', default: '3' },
+    only: { type: 'string' },
+  },
+})
+const RUNS = Math.max(1, Number(options.runs))
+const MEMORY_RUNS = Math.max(1, Number(options['memory-runs']))
+const only = options.only
+const wanted = (scenario: string) => !only || only === scenario
+
+const APP_DIR = resolve('dist-bench')
+const BASELINE_DIR = resolve('dist-bench-baseline')
+const LONG_CATEGORY = '8_34'
+const PRODUCT_PAGES = 30
+
+const APP_CONTENT: PaintTarget = { selector: '.home-screen .product-card', cover: '#splash' }
+const BASELINE_CONTENT: PaintTarget = { selector: '.baseline-row' }
+const LISTING_CONTENT: PaintTarget = { selector: '.listing-card', cover: '#splash' }
+const screen = (page: Page) => page.locator('#app-tabs .ion-page:not(.ion-page-hidden)').last()
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+interface Spread {
+  median: number
+  min: number
+  max: number
+  runs: number[]
+}
+
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = sorted.length >> 1
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+  return { median, min: sorted[0], max: sorted.at(-1)!, runs: values }
+}
+
+interface StartupRun {
+  ms: number
+  requests: number
+  jsRaw: number
+  jsGzip: number
+  cssRaw: number
+  cssGzip: number
+}
+
+/** The requests started, and the scripts and style sheets received, before the first content. */
+function beforePaint(ms: number, entries: Awaited<ReturnType<typeof resources>>, distDir: string): StartupRun {
+  const run: StartupRun = { ms, requests: 1, jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 }
+  for (const entry of entries) {
+    if (entry.start > ms) continue
+    run.requests++
+    const path = new URL(entry.name).pathname
+    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
+    if (!kind || entry.end > ms) continue
+    const bytes = readFileSync(join(distDir, path))
+    run[`${kind}Raw`] += bytes.length
+    run[`${kind}Gzip`] += gzipSize(bytes)
+  }
+  return run
+}
+
+async function startup(url: string, distDir: string, paint: PaintTarget, network?: NetworkConditions, secondLaunch = false) {
+  const session = await openSession({ paint, network })
+  try {
+    await session.page.goto(url, { waitUntil: 'domcontentloaded' })
+    const ms = await paintTime(session.page)
+    const first = beforePaint(ms, await resources(session.page), distDir)
+    if (!secondLaunch) return { first }
+    // Launched again in the same tab: the session cookie stored, the response cache filled.
+    await networkQuiet(session.page)
+    await session.page.reload({ waitUntil: 'domcontentloaded' })
+    return { first, second: await paintTime(session.page) }
+  } finally {
+    await session.close()
+  }
+}
+
+const isListing = (response: Response) => new URL(response.url()).searchParams.get('route') === 'kelvo/product/category'
+
+/** Follows the pages of the listing as they arrive: how many products, of how many, in which order. */
+function followListing(page: Page) {
+  const state = { total: Infinity, ids: [] as number[], pending: 0 }
+  page.on('request', (request) => {
+    if (new URL(request.url()).searchParams.get('route') === 'kelvo/product/category') state.pending++
+  })
+  page.on('response', (response) => {
+    if (!isListing(response)) return
+    response
+      .json()
+      .then((answer: { pagination?: { total?: number }; products?: { product_id: number }[] }) => {
+        if (typeof answer.pagination?.total === 'number') state.total = answer.pagination.total
+        for (const product of answer.products ?? []) state.ids.push(Number(product.product_id))
+      })
+      // The page may be closed while an answer is read.
+      .catch(() => undefined)
+      .finally(() => state.pending--)
+  })
+  return state
+}
+
+async function scrollerAtEnd(page: Page): Promise<boolean> {
+  return screen(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4
+    })
+}
+
+interface ListRun {
+  cardsAtEnd: number
+  cardsMost: number
+  products: number
+  longTasks: number
+  longestTask: number
+  heapAtEnd: number
+  scrollMs: number
+}
+
+/** Scrolls the long category to its end with the wheel, a fast flick at a time, until every page is in. */
+async function longList(appUrl: string): Promise<ListRun> {
+  const session = await openSession({ paint: LISTING_CONTENT })
+  const { page, cdp } = session
+  try {
+    const listing = followListing(page)
+    await page.goto(`${appUrl}/#/app/product-list/${LONG_CATEGORY}`, { waitUntil: 'domcontentloaded' })
+    await paintTime(page)
+    await networkQuiet(page, 500)
+    const from = await page.evaluate(() => {
+      const bench = window as unknown as { __cards: { most: number; done: boolean } }
+      bench.__cards = { most: 0, done: false }
+      const count = () => {
+        bench.__cards.most = Math.max(bench.__cards.most, document.querySelectorAll('.listing-card').length)
+        if (!bench.__cards.done) requestAnimationFrame(count)
+      }
+      requestAnimationFrame(count)
+      return performance.now()
+    })
+    const viewport = page.viewportSize()!
+    await page.mouse.move(viewport.width / 2, viewport.height / 2)
+    const until = Date.now() + 300_000
+    const allIn = () => listing.ids.length >= listing.total && listing.pending === 0
+    while (!(allIn() && (await scrollerAtEnd(page)))) {
+      if (Date.now() > until) throw new Error(`the listing did not reach its end: ${listing.ids.length} of ${listing.total}`)
+      for (let flick = 0; flick < 10 && !allIn(); flick++) {
+        await page.mouse.wheel(0, 3000)
+        await page.waitForTimeout(50)
+      }
+      await page.mouse.wheel(0, 3000)
+    }
+    await page.waitForTimeout(500)
+    const to = await page.evaluate(() => {
+      const bench = window as unknown as { __cards: { most: number; done: boolean } }
+      bench.__cards.done = true
+      return performance.now()
+    })
+    const tasks = (await longTasks(page)).filter(([start]) => start >= from && start <= to).map(([, duration]) => duration)
+    return {
+      cardsAtEnd: await page.locator('.listing-card').count(),
+      cardsMost: await page.evaluate(() => (window as unknown as { __cards: { most: number } }).__cards.most),
+      products: listing.ids.length,
+      longTasks: tasks.length,
+      longestTask: Math.max(0, ...tasks),
+      heapAtEnd: await heapUsed(cdp, false),
+      scrollMs: to - from,
+    }
+  } finally {
+    await session.close()
+  }
+}
+
+interface MemoryRun {
+  before: number
+  after: number
+  growth: number
+}
+
+/** Opens product pages one after another from the long listing, back to the listing each time. */
+async function memory(appUrl: string): Promise<MemoryRun> {
+  const session = await openSession({ paint: LISTING_CONTENT })
+  const { page, cdp } = session
+  try {
+    const listing = followListing(page)
+    await page.goto(`${appUrl}/#/app/product-list/${LONG_CATEGORY}`, { waitUntil: 'domcontentloaded' })
+    await paintTime(page)
+    await networkQuiet(page, 500)
+    const before = await heapUsed(cdp, true)
+    const viewport = page.viewportSize()!
+    for (let index = 0; index < PRODUCT_PAGES; index++) {
+      const id = listing.ids[index]
+      const card = screen(page).locator(`.listing-card[data-product-id="${id}"] .listing-card-name`)
+      await page.mouse.move(viewport.width / 2, viewport.height / 2)
+      for (let tries = 0; !(await card.isVisible()); tries++) {
+        if (tries > 100) throw new Error(`product ${id} never came into view`)
+        await page.mouse.wheel(0, 300)
+        await page.waitForTimeout(100)
+      }
+      await card.click()
+      const product = page.locator('.ion-page:not(.ion-page-hidden).product-page')
+      await product.locator('.product-title-name').waitFor({ state: 'visible', timeout: 30_000 })
+      await product.locator('ion-back-button').click()
+      await page.locator('.product-page').waitFor({ state: 'detached', timeout: 30_000 })
+    }
+    await networkQuiet(page, 500)
+    const after = await heapUsed(cdp, true)
+    return { before, after, growth: after - before }
+  } finally {
+    await session.close()
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The table
+
+const KIB = 1024
+const MB = 1_000_000
+const ms = (value: number) => `${Math.round(value)} ms`
+const kib = (value: number) => `${(value / KIB).toFixed(1)} KiB`
+const mb = (value: number) => `${(value / MB).toFixed(1)} MB`
+const count = (value: number) => String(Math.round(value))
+const withSpread = (figure: Spread, format: (value: number) => string) =>
+  figure.min === figure.max ? format(figure.median) : `${format(figure.median)} (${format(figure.min)}–${format(figure.max)})`
+
+type Row = [label: string, app: string, baseline?: string, ratio?: string, target?: string, met?: boolean]
+
+function printTable(title: string, rows: Row[]) {
+  const header: Row = ['', 'app', 'baseline', 'ratio', 'target']
+  const cells = [header, ...rows].map(([label, app, baseline = '', ratio = '', target = '', met]) => [
+    label,
+    app,
+    baseline,
+    ratio,
+    target ? `${target}${met === undefined ? '' : met ? '  met' : '  MISSED'}` : '',
+  ])
+  const widths = cells[0].map((_, column) => Math.max(...cells.map((row) => row[column].length)))
+  console.log(`\n${title}`)
+  for (const row of cells) console.log(`  ${row.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]))).join('   ')}`)
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const shops: RunningShop[] = []
+const stopShops = () => shops.splice(0).forEach((shop) => shop.stop())
+process.once('SIGINT', () => {
+  stopShops()
+  process.exit(130)
+})
+
+async function main() {
+  const appPort = await freePort()
+  const baselinePort = await freePort()
+  console.log(`Building the app for a demo shop on port ${appPort}, and the baseline`)
+  build(APP_DIR, { SHOP_DOMAIN: `http://localhost:${appPort}` })
+  build(BASELINE_DIR, {}, 'bench/baseline/vite.config.ts')
+  const app = await startShop(appPort, APP_DIR)
+  shops.push(app)
+  const baseline = await startShop(baselinePort, BASELINE_DIR)
+  shops.push(baseline)
+
+  const results: Record<string, unknown> = {
+    date: new Date().toISOString(),
+    cpuSlowdown: CPU_SLOWDOWN,
+    fast4g: FAST_4G,
+    runs: RUNS,
+    memoryRuns: MEMORY_RUNS,
+  }
+
+  // Payload, from the builds' manifests.
+  const appFirst = firstScreenJs(APP_DIR)
+  const baselineFirst = firstScreenJs(BASELINE_DIR)
+  const built = (dir: string, ext: string) => {
+    const manifest = readManifest(dir)
+    const files = [...new Set(Object.values(manifest).flatMap((chunk) => [chunk.file, ...(chunk.css ?? [])]))].filter((file) => file.endsWith(ext))
+    return { files: files.length, raw: files.reduce((sum, file) => sum + statSync(join(dir, file)).size, 0) }
+  }
+  const payload = {
+    firstScreenJs: { app: appFirst, baseline: baselineFirst, budgetKiB: FIRST_SCREEN_JS_BUDGET_KIB },
+    firstScreenChunks: staticClosure(readManifest(APP_DIR), ['index.html']).length,
+    allJs: built(APP_DIR, '.js'),
+    allCss: built(APP_DIR, '.css'),
+  }
+  results.payload = payload
+
+  if (wanted('startup')) {
+    const runs = { app: [] as StartupRun[], app4g: [] as StartupRun[], second: [] as number[], baseline: [] as StartupRun[], baseline4g: [] as StartupRun[] }
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`\rstart-up: run ${run} of ${RUNS}`)
+      const launched = await startup(`${app.url}/#/app/home`, APP_DIR, APP_CONTENT, undefined, true)
+      runs.app.push(launched.first)
+      runs.second.push(launched.second!)
+      runs.baseline.push((await startup(`${baseline.url}/`, BASELINE_DIR, BASELINE_CONTENT)).first)
+      runs.app4g.push((await startup(`${app.url}/#/app/home`, APP_DIR, APP_CONTENT, FAST_4G)).first)
+      runs.baseline4g.push((await startup(`${baseline.url}/`, BASELINE_DIR, BASELINE_CONTENT, FAST_4G)).first)
+    }
+    process.stdout.write('\n')
+    results.startup = runs
+  }
+
+  if (wanted('list')) {
+    const runs: ListRun[] = []
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`\rlong list: run ${run} of ${RUNS}`)
+      runs.push(await longList(app.url))
+    }
+    process.stdout.write('\n')
+    results.longList = runs
+  }
+
+  if (wanted('memory')) {
+    const runs: MemoryRun[] = []
+    for (let run = 1; run <= MEMORY_RUNS; run++) {
+      process.stdout.write(`\rmemory: run ${run} of ${MEMORY_RUNS}`)
+      runs.push(await memory(app.url))
+    }
+    process.stdout.write('\n')
+    results.memory = runs
+  }
+
+  stopShops()
+  report(results)
+  mkdirSync('bench/results', { recursive: true })
+  const file = join('bench/results', `bench-${String(results.date).replace(/[:.]/g, '-')}.json`)
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`)
+  console.log(`\nFigures written to ${file}`)
+}
+
+function report(results: Record<string, unknown>) {
+  console.log(`\nTillbay benchmark: Pixel 7 viewport, CPU slowed ${CPU_SLOWDOWN}x; timings are the median (min–max) of ${RUNS} runs, each in a fresh browser profile`)
+  const payload = results.payload as {
+    firstScreenJs: { app: { gzip: number; raw: number; files: string[] }; baseline: { gzip: number; raw: number }; budgetKiB: number }
+    firstScreenChunks: number
+    allJs: { files: number; raw: number }
+    allCss: { files: number; raw: number }
+  }
+  const first = payload.firstScreenJs
+  printTable('Payload (from the production build)', [
+    ['JS before the home screen’s first content, gzip', kib(first.app.gzip), kib(first.baseline.gzip), `${(first.app.gzip / first.baseline.gzip).toFixed(2)}×`, `≤ ${first.budgetKiB} KiB`, first.app.gzip / KIB <= first.budgetKiB],
+    ['  the same, as built', kib(first.app.raw), kib(first.baseline.raw)],
+    ['  files', count(first.app.files.length)],
+    ['every JS chunk of the app, as built', `${kib(payload.allJs.raw)} in ${payload.allJs.files} files`],
+    ['every style sheet of the app, as built', `${kib(payload.allCss.raw)} in ${payload.allCss.files} files`],
+  ])
+
+  const startupRuns = results.startup as
+    | { app: StartupRun[]; app4g: StartupRun[]; second: number[]; baseline: StartupRun[]; baseline4g: StartupRun[] }
+    | undefined
+  if (startupRuns) {
+    const of = (runs: StartupRun[], key: keyof StartupRun) => spread(runs.map((run) => run[key]))
+    const block = (label: string, app: StartupRun[], base: StartupRun[], target?: number): Row[] => {
+      const appMs = of(app, 'ms')
+      const baseMs = of(base, 'ms')
+      const ratio = appMs.median / baseMs.median
+      return [
+        [label, withSpread(appMs, ms), withSpread(baseMs, ms), `${ratio.toFixed(2)}×`, target ? `≤ ${target}×` : undefined, target ? ratio <= target : undefined],
+        ['  requests started before it', withSpread(of(app, 'requests'), count), withSpread(of(base, 'requests'), count)],
+        ['  JS received before it, as built', withSpread(of(app, 'jsRaw'), kib), withSpread(of(base, 'jsRaw'), kib)],
+        ['  JS received before it, gzip', withSpread(of(app, 'jsGzip'), kib), withSpread(of(base, 'jsGzip'), kib)],
+        ['  CSS received before it, as built', withSpread(of(app, 'cssRaw'), kib), withSpread(of(base, 'cssRaw'), kib)],
+        ['  CSS received before it, gzip', withSpread(of(app, 'cssGzip'), kib), withSpread(of(base, 'cssGzip'), kib)],
+      ]
+    }
+    printTable('Start-up: from navigation to the first product card of home (app) / the first list row (baseline)', [
+      ...block('loopback', startupRuns.app, startupRuns.baseline, 1.5),
+      ...block('fast 4G (9 Mbit/s, 150 ms)', startupRuns.app4g, startupRuns.baseline4g),
+      ['second launch, loopback (cookie and response cache kept)', withSpread(spread(startupRuns.second), ms)],
+    ])
+  }
+
+  const list = results.longList as ListRun[] | undefined
+  if (list) {
+    const of = (key: keyof ListRun) => spread(list.map((run) => run[key]))
+    const most = of('cardsMost')
+    const longest = of('longestTask')
+    const heap = of('heapAtEnd')
+    printTable(`Long list: category ${LONG_CATEGORY} scrolled to its end with the wheel`, [
+      ['products loaded', withSpread(of('products'), count)],
+      ['product cards in the page at the end', withSpread(of('cardsAtEnd'), count)],
+      ['product cards in the page at most, while scrolling', withSpread(most, count), undefined, undefined, '≤ 60', most.max <= 60],
+      ['long tasks (over 50 ms) while scrolling', withSpread(of('longTasks'), count)],
+      ['longest task while scrolling', withSpread(longest, ms), undefined, undefined, '≤ 100 ms', longest.max <= 100],
+      ['JS heap used at the end', withSpread(heap, mb), undefined, undefined, '< 40 MB', heap.max < 40 * MB],
+      ['time taken by the scroll', withSpread(of('scrollMs'), ms)],
+    ])
+  }
+
+  const memoryRuns = results.memory as MemoryRun[] | undefined
+  if (memoryRuns) {
+    const growth = spread(memoryRuns.map((run) => run.growth))
+    printTable(`Memory: ${PRODUCT_PAGES} product pages opened from the listing and left again (median of ${memoryRuns.length})`, [
+      ['JS heap before, after a full collection', withSpread(spread(memoryRuns.map((run) => run.before)), mb)],
+      ['JS heap after, after a full collection', withSpread(spread(memoryRuns.map((run) => run.after)), mb)],
+      ['growth', withSpread(growth, mb), undefined, undefined, '< 5 MB', growth.median < 5 * MB],
+    ])
+  }
+}
+
+main().catch((error: unknown) => {
+  stopShops()
+  console.error(error)
+  process.exitCode = 1
+})

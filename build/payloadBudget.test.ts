@@ -1,0 +1,34 @@
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FIRST_SCREEN_JS_BUDGET_KIB, FIRST_SCREEN_SOURCES, firstScreenJs, readManifest, staticClosure, type Manifest } from './firstScreen'
+
+// The production build, as `npm run build` makes it, in a directory of its own.
+let outDir: string
+let manifest: Manifest
+
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'tillbay-budget-'))
+  // The test runner's NODE_ENV=test would give a build with the framework's development checks.
+  const env = { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: outDir }
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { env, encoding: 'utf8' })
+  if (build.status !== 0) throw new Error(`The app did not build:\n${build.stderr}`)
+  manifest = readManifest(outDir)
+}, 120_000)
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+describe('the payload of the first screen', () => {
+  it(`keeps the JavaScript before the home screen's first content under ${FIRST_SCREEN_JS_BUDGET_KIB} KiB gzipped`, () => {
+    const { gzip } = firstScreenJs(outDir, manifest)
+    expect(Math.round((gzip / 1024) * 10) / 10).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET_KIB)
+  })
+
+  it('leaves the sanitiser, the slides and the other screens to chunks loaded when needed', () => {
+    const first = new Set(staticClosure(manifest, FIRST_SCREEN_SOURCES).map((chunk) => chunk.file))
+    const later = ['node_modules/dompurify/dist/purify.es.mjs', 'src/ui/widgets/swiperParts.ts', 'src/templates/nav/nav-left.vue', 'src/templates/product.vue', 'src/templates/product-list.vue']
+    expect(later.filter((source) => !manifest[source] || first.has(manifest[source].file))).toEqual([])
+  })
+})

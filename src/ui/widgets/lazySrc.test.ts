@@ -20,14 +20,27 @@ function fakeLoader() {
   return { loadImage, finish, requested: () => [...pending.keys()] }
 }
 
-function image(address: string | undefined, attrs: Record<string, string> = {}) {
+/** A screen on which every image is near, unless `farAway`: then `comeNear` brings them near. */
+function fakeScreen(farAway: boolean) {
+  const pending = new Map<Element, () => void>()
+  const whenNear = (el: Element, onNear: () => void) => {
+    if (!farAway) onNear()
+    else pending.set(el, onNear)
+    return () => void pending.delete(el)
+  }
+  const comeNear = () => pending.forEach((onNear) => onNear())
+  return { whenNear, comeNear, watched: () => pending.size }
+}
+
+function image(address: string | undefined, attrs: Record<string, string> = {}, farAway = false) {
   const loader = fakeLoader()
+  const screen = fakeScreen(farAway)
   const value = ref(address)
-  const directive = createLazySrc({ loadImage: loader.loadImage })
+  const directive = createLazySrc({ loadImage: loader.loadImage, whenNear: screen.whenNear })
   const view = mount(() => withDirective(directive, value.value, h('img', { alt: 'Red shoes', ...attrs })))
   const img = view.host.querySelector('img')!
   const loading = () => img.dataset.lazySrc === 'loading'
-  return { ...loader, value, img, loading }
+  return { ...loader, ...screen, value, img, loading, unmount: view.unmount }
 }
 
 describe('v-lazy-src', () => {
@@ -76,5 +89,25 @@ describe('v-lazy-src', () => {
     await finish('https://shop.test/image/old.jpg', true)
 
     expect(img.getAttribute('src')).toBe('https://shop.test/image/new.jpg')
+  })
+
+  it('fetches a picture far from the screen only once it comes near, at its newest address', async () => {
+    const { loading, requested, value, comeNear, finish, img } = image('https://shop.test/image/old.jpg', {}, true)
+    value.value = 'https://shop.test/image/new.jpg'
+    await nextTick()
+    expect([loading(), requested()]).toEqual([true, []])
+
+    comeNear()
+    await finish('https://shop.test/image/new.jpg', true)
+
+    expect(requested()).toEqual(['https://shop.test/image/new.jpg'])
+    expect(img.getAttribute('src')).toBe('https://shop.test/image/new.jpg')
+  })
+
+  it('stops watching an image removed before it came near', () => {
+    const { unmount, watched } = image('https://shop.test/image/shoes.jpg', {}, true)
+    expect(watched()).toBe(1)
+    unmount()
+    expect(watched()).toBe(0)
   })
 })

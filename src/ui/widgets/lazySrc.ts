@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { nearScreen, type NearScreen } from './nearScreen'
 
 /** Resolves once the picture at the address has loaded, rejects when it cannot be. */
 export type ImageLoader = (url: string) => Promise<void>
@@ -20,17 +21,28 @@ export interface LazySrcOptions {
   /** The fallback when the image has no "no-image" attribute; '' for none. */
   noImage?: string
   loadImage?: ImageLoader
+  whenNear?: NearScreen
 }
 
 const generations = new WeakMap<HTMLImageElement, number>()
+const addresses = new WeakMap<HTMLImageElement, string | null | undefined>()
+const waiting = new WeakMap<HTMLImageElement, () => void>()
+const near = new WeakSet<HTMLImageElement>()
+
+function showSpinner(el: HTMLImageElement): void {
+  el.dataset.lazySrc = 'loading'
+  el.src = BLANK
+}
 
 /**
  * `v-lazy-src="address"` on an image, with "no-image" naming the fallback ("" for none): a spinner
- * in the image's place until the picture has loaded.
+ * in the image's place until the picture has loaded. The picture is fetched once the image comes
+ * near the screen, so a long screen costs only the pictures the shopper gets to.
  */
 export function createLazySrc(options: LazySrcOptions = {}): Directive<HTMLImageElement, string | null | undefined> {
   const load = options.loadImage ?? loadImage
   const defaultNoImage = options.noImage ?? DEFAULT_NO_IMAGE
+  const whenNear = options.whenNear ?? nearScreen
 
   const start = (el: HTMLImageElement, value: string | null | undefined) => {
     const generation = (generations.get(el) ?? 0) + 1
@@ -42,8 +54,7 @@ export function createLazySrc(options: LazySrcOptions = {}): Directive<HTMLImage
       delete el.dataset.lazySrc
     }
 
-    el.dataset.lazySrc = 'loading'
-    el.src = BLANK
+    showSpinner(el)
     const noImage = el.getAttribute('no-image') ?? defaultNoImage
     const address = value && value !== 'false' ? value : noImage
     // With nothing to load the spinner stays.
@@ -56,11 +67,29 @@ export function createLazySrc(options: LazySrcOptions = {}): Directive<HTMLImage
     )
   }
 
+  const request = (el: HTMLImageElement, value: string | null | undefined) => {
+    addresses.set(el, value)
+    if (near.has(el)) return start(el, value)
+    showSpinner(el)
+    if (waiting.has(el)) return
+    const cancel = whenNear(el, () => {
+      waiting.delete(el)
+      near.add(el)
+      start(el, addresses.get(el))
+    })
+    // An element already near is started by now.
+    if (!near.has(el)) waiting.set(el, cancel)
+  }
+
   return {
-    mounted: (el, { value }) => start(el, value),
+    mounted: (el, { value }) => request(el, value),
     updated: (el, { value, oldValue }) => {
-      if (value !== oldValue) start(el, value)
+      if (value !== oldValue) request(el, value)
     },
-    unmounted: (el) => void generations.delete(el),
+    unmounted: (el) => {
+      waiting.get(el)?.()
+      waiting.delete(el)
+      generations.delete(el)
+    },
   }
 }

@@ -1,3 +1,5 @@
+import { measureElement, observeElementRect, type Rect, type Virtualizer } from '@tanstack/vue-virtual'
+
 /** When the virtualised list measures its rows again after it appeared. */
 export const MEASURE_AFTER_APPEAR_MS = [1000, 2000] as const
 /** The pictures whose first load triggers a measure are those present this long after the list appeared. */
@@ -62,4 +64,25 @@ export function createListMeasure(deps: ListMeasureDeps): ListMeasure {
       removePictureListeners()
     },
   }
+}
+
+type ListVirtualizer = Virtualizer<HTMLElement, Element>
+
+// While its page is hidden under another, the list is not laid out and everything in it measures 0:
+// the virtualiser would drop every row, and build them all again when the page comes back. The
+// sizes measured before stand until then.
+
+/** The scroll element's size for the virtualiser, but for the empty one of a hidden page. */
+export function observeShownRect(instance: ListVirtualizer, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) cb(rect)
+  })
+}
+
+/** A row's size for the virtualiser; a row is never empty, so 0 means a hidden page. */
+export function measureShownRow(element: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
+  const size = measureElement(element, entry, instance)
+  if (size > 0) return size
+  const index = instance.indexFromElement(element)
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
 }

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Virtualizer, elementScroll, observeElementOffset } from '@tanstack/vue-virtual'
-import { createListMeasure, measureShownRow, observeShownRect } from './listMeasure'
+import { createListMeasure, measureShownRow, observeShownRect, type Picture } from './listMeasure'
+
+const picture = (complete = false): Picture => Object.assign(new EventTarget(), { complete })
 
 /** The moments, in ms from the start of the test, at which the list measured itself. */
 function setup() {
   const start = Date.now()
   const measuredAt: number[] = []
-  const pictures = [new EventTarget(), new EventTarget()]
+  const pictures = [picture(), picture()]
   const shown = { pictures }
   const watch = createListMeasure({ measure: () => measuredAt.push(Date.now() - start), pictures: () => shown.pictures })
   return { measuredAt, pictures, shown, watch }
@@ -39,7 +41,7 @@ describe('re-measuring the virtualised list', () => {
     watch.appeared()
     load(pictures[0])
     vi.advanceTimersByTime(100)
-    const later = new EventTarget()
+    const later = picture()
     shown.pictures = [...pictures, later]
 
     vi.advanceTimersByTime(200)
@@ -48,6 +50,18 @@ describe('re-measuring the virtualised list', () => {
     vi.advanceTimersByTime(100)
     load(later)
     expect(measuredAt).toEqual([300])
+  })
+
+  it('does not listen to pictures already complete at 100 ms', () => {
+    const { measuredAt, shown, watch } = setup()
+    const complete = picture(true)
+    const listen = vi.spyOn(complete, 'addEventListener')
+    shown.pictures = [complete]
+    watch.appeared()
+    vi.advanceTimersByTime(100)
+    expect(listen).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(5000)
+    expect(measuredAt).toEqual([1000, 2000])
   })
 
   it('stops at dispose', () => {

@@ -6,11 +6,14 @@ export const MEASURE_AFTER_APPEAR_MS = [1000, 2000] as const
 export const PICTURES_AFTER_APPEAR_MS = 100
 export const MEASURE_AFTER_LIST_TYPE_MS = 100
 
+/** A product picture; `complete` once it has loaded or failed. */
+export type Picture = EventTarget & { readonly complete: boolean }
+
 export interface ListMeasureDeps {
   /** Measures every row again. */
   measure: () => void
   /** The product pictures now in the page. */
-  pictures: () => EventTarget[]
+  pictures: () => Picture[]
 }
 
 export interface ListMeasure {
@@ -38,7 +41,9 @@ export function createListMeasure(deps: ListMeasureDeps): ListMeasure {
   }
 
   const listenToPictures = () => {
-    const pictures = deps.pictures()
+    // A picture already complete sends no load event: listening to it would only keep its card,
+    // long scrolled away, until the list goes.
+    const pictures = deps.pictures().filter((picture) => !picture.complete)
     const loaded = () => {
       removePictureListeners()
       deps.measure()

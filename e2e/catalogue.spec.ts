@@ -125,6 +125,28 @@ test.describe('listings', () => {
     expect(listings.at(-1)?.get('sort')).toBe('p.price')
   })
 
+  test('a long listing keeps its cards while a product page is open over it', async ({ page }) => {
+    await openApp(page, '#/app/product-list/8_34')
+    const cards = screen(page).locator('.listing-card')
+    await expect(cards.first()).toBeVisible()
+    const card = cards.nth(6).locator('.listing-card-name')
+    await card.scrollIntoViewIfNeeded()
+    const marked = () => cards.evaluateAll((elements) => elements.filter((element) => (element as HTMLElement & { seen?: boolean }).seen).length)
+    const count = await cards.evaluateAll((elements) => {
+      for (const element of elements) (element as HTMLElement & { seen?: boolean }).seen = true
+      return elements.length
+    })
+
+    await card.click()
+    const product = page.locator('.ion-page:not(.ion-page-hidden).product-page')
+    await expect(product.locator('.product-title-name')).toBeVisible()
+    await product.locator('ion-back-button').click()
+    await expect(page.locator('.product-page')).toHaveCount(0)
+    await expect(card).toBeInViewport()
+    // The same cards: none was built again for the listing's return.
+    expect(await marked()).toBe(count)
+  })
+
   test('the sub-category bar swaps the products in place', async ({ page }) => {
     await openApp(page, '#/app/product-list/3')
     const chips = screen(page).locator('.subcategory-chip')

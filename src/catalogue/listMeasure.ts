@@ -1,14 +1,19 @@
+import { measureElement, observeElementRect, type Rect, type Virtualizer } from '@tanstack/vue-virtual'
+
 /** When the virtualised list measures its rows again after it appeared. */
 export const MEASURE_AFTER_APPEAR_MS = [1000, 2000] as const
 /** The pictures whose first load triggers a measure are those present this long after the list appeared. */
 export const PICTURES_AFTER_APPEAR_MS = 100
 export const MEASURE_AFTER_LIST_TYPE_MS = 100
 
+/** A product picture; `complete` once it has loaded or failed. */
+export type Picture = EventTarget & { readonly complete: boolean }
+
 export interface ListMeasureDeps {
   /** Measures every row again. */
   measure: () => void
   /** The product pictures now in the page. */
-  pictures: () => EventTarget[]
+  pictures: () => Picture[]
 }
 
 export interface ListMeasure {
@@ -36,7 +41,9 @@ export function createListMeasure(deps: ListMeasureDeps): ListMeasure {
   }
 
   const listenToPictures = () => {
-    const pictures = deps.pictures()
+    // A picture already complete sends no load event: listening to it would only keep its card,
+    // long scrolled away, until the list goes.
+    const pictures = deps.pictures().filter((picture) => !picture.complete)
     const loaded = () => {
       removePictureListeners()
       deps.measure()
@@ -62,4 +69,25 @@ export function createListMeasure(deps: ListMeasureDeps): ListMeasure {
       removePictureListeners()
     },
   }
+}
+
+type ListVirtualizer = Virtualizer<HTMLElement, Element>
+
+// While its page is hidden under another, the list is not laid out and everything in it measures 0:
+// the virtualiser would drop every row, and build them all again when the page comes back. The
+// sizes measured before stand until then.
+
+/** The scroll element's size for the virtualiser, but for the empty one of a hidden page. */
+export function observeShownRect(instance: ListVirtualizer, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) cb(rect)
+  })
+}
+
+/** A row's size for the virtualiser; a row is never empty, so 0 means a hidden page. */
+export function measureShownRow(element: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
+  const size = measureElement(element, entry, instance)
+  if (size > 0) return size
+  const index = instance.indexFromElement(element)
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
 }

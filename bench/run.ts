@@ -189,8 +189,11 @@ async function longList(appUrl: string): Promise<ListRun> {
 
 interface MemoryRun {
   before: number
+  /** After the first page, which brings the product page's code and first data. */
+  afterFirst: number
   after: number
   growth: number
+  laterGrowth: number
 }
 
 /** Opens product pages one after another from the long listing, back to the listing each time. */
@@ -201,8 +204,11 @@ async function memory(appUrl: string): Promise<MemoryRun> {
     const listing = followListing(page)
     await page.goto(`${appUrl}/#/app/product-list/${LONG_CATEGORY}`, { waitUntil: 'domcontentloaded' })
     await paintTime(page)
+    // The test tool's own script enters the page with its first locator: before the first figure.
+    await screen(page).locator('.listing-card').first().waitFor()
     await networkQuiet(page, 500)
     const before = await heapUsed(cdp, true)
+    let afterFirst = before
     const viewport = page.viewportSize()!
     for (let index = 0; index < PRODUCT_PAGES; index++) {
       const id = listing.ids[index]
@@ -218,10 +224,11 @@ async function memory(appUrl: string): Promise<MemoryRun> {
       await product.locator('.product-title-name').waitFor({ state: 'visible', timeout: 30_000 })
       await product.locator('ion-back-button').click()
       await page.locator('.product-page').waitFor({ state: 'detached', timeout: 30_000 })
+      if (index === 0) afterFirst = await heapUsed(cdp, true)
     }
     await networkQuiet(page, 500)
     const after = await heapUsed(cdp, true)
-    return { before, after, growth: after - before }
+    return { before, afterFirst, after, growth: after - before, laterGrowth: after - afterFirst }
   } finally {
     await session.close()
   }
@@ -408,6 +415,7 @@ function report(results: Record<string, unknown>) {
       ['JS heap before, after a full collection', withSpread(spread(memoryRuns.map((run) => run.before)), mb)],
       ['JS heap after, after a full collection', withSpread(spread(memoryRuns.map((run) => run.after)), mb)],
       ['growth', withSpread(growth, mb), undefined, undefined, '< 5 MB', growth.median < 5 * MB],
+      [`  of it, over pages 2–${PRODUCT_PAGES}`, withSpread(spread(memoryRuns.map((run) => run.laterGrowth)), mb)],
     ])
   }
 }

@@ -3,7 +3,7 @@ let shown!: () => void
 /** Settles once the first screen's content has been painted. */
 export const firstScreenShown = new Promise<void>((resolve) => (shown = resolve))
 
-/** Called by the screen the app starts on when its content is in the page; later calls do nothing. */
+/** Called by a screen once its content is in the page; only the first call, from the screen the app starts on, counts. */
 export function markFirstScreenShown(): void {
   // The frame after the next one: the content has been painted by then.
   requestAnimationFrame(() => setTimeout(shown))

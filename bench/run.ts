@@ -125,6 +125,17 @@ async function scrollerAtEnd(page: Page): Promise<boolean> {
     })
 }
 
+/** Opens the long category and waits until its first page is painted and the network is quiet. */
+async function openLongListing(page: Page, appUrl: string) {
+  const listing = followListing(page)
+  await page.goto(`${appUrl}/#/app/product-list/${LONG_CATEGORY}`, { waitUntil: 'domcontentloaded' })
+  await paintTime(page)
+  // The test tool's own script enters the page with its first locator: before any figure.
+  await screen(page).locator('.listing-card').first().waitFor()
+  await networkQuiet(page, 500)
+  return listing
+}
+
 interface ListRun {
   cardsAtEnd: number
   cardsMost: number
@@ -140,10 +151,7 @@ async function longList(appUrl: string): Promise<ListRun> {
   const session = await openSession({ paint: LISTING_CONTENT })
   const { page, cdp } = session
   try {
-    const listing = followListing(page)
-    await page.goto(`${appUrl}/#/app/product-list/${LONG_CATEGORY}`, { waitUntil: 'domcontentloaded' })
-    await paintTime(page)
-    await networkQuiet(page, 500)
+    const listing = await openLongListing(page, appUrl)
     const from = await page.evaluate(() => {
       const bench = window as unknown as { __cards: { most: number; done: boolean } }
       bench.__cards = { most: 0, done: false }
@@ -201,12 +209,7 @@ async function memory(appUrl: string): Promise<MemoryRun> {
   const session = await openSession({ paint: LISTING_CONTENT })
   const { page, cdp } = session
   try {
-    const listing = followListing(page)
-    await page.goto(`${appUrl}/#/app/product-list/${LONG_CATEGORY}`, { waitUntil: 'domcontentloaded' })
-    await paintTime(page)
-    // The test tool's own script enters the page with its first locator: before the first figure.
-    await screen(page).locator('.listing-card').first().waitFor()
-    await networkQuiet(page, 500)
+    const listing = await openLongListing(page, appUrl)
     const before = await heapUsed(cdp, true)
     let afterFirst = before
     const viewport = page.viewportSize()!

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAddIndicator, tapOrigin, type IndicatorKind } from './addIndicator'
+import { createAddIndicator } from './addIndicator'
+import { tapOrigin, type IndicatorKind } from './tapOrigin'
 
 const viewport = { width: 400, height: 800 }
 const start = () => createAddIndicator({ document, viewport: () => viewport, setTimeout: (callback, ms) => setTimeout(callback, ms) })

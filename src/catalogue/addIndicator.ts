@@ -1,8 +1,6 @@
 import { cart, heart } from 'ionicons/icons'
 import type { IndicatorKind, TapOrigin } from './tapOrigin'
 
-export { tapOrigin, type IndicatorKind, type TapOrigin } from './tapOrigin'
-
 export const INDICATOR_SIZE = 40
 export const INDICATOR_MOVE_DELAY_MS = 10
 export const INDICATOR_TRAVEL_MS = 700

@@ -2,6 +2,7 @@ import { accountRoutes } from './account'
 import { affiliateRoutes } from './affiliate'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
+import { checkoutCartRoutes } from './checkout-cart'
 import { compareRoutes } from './compare'
 import { customFieldRoutes } from './custom-fields'
 import { homeRoutes } from './home'
@@ -23,6 +24,7 @@ export const areas: RouteArea[] = [
   compareRoutes,
   informationRoutes,
   cartRoutes,
+  checkoutCartRoutes,
   accountRoutes,
   wishlistRoutes,
   affiliateRoutes,

@@ -60,7 +60,7 @@ function productOf({ query, session, repos, text: shopText }: RouteContext, sour
 }
 
 /** "$45.00 every 1 month(s) for 12 payments", after the trial when the plan has one. */
-function planDescription(plan: Recurring, quantity: number, view: CatalogueView, taxRate: number, shopText: (key: TextKey) => string) {
+export function planDescription(plan: Recurring, quantity: number, view: CatalogueView, taxRate: number, shopText: (key: TextKey) => string) {
   const price = (amount: number) => view.money(view.withTax(amount * quantity, { tax_rate: taxRate }))
   const frequency = (key: Recurring['frequency']) => shopText(`text_${key}` as TextKey)
   const trial =

@@ -8,6 +8,7 @@ import { registerAppFiles } from './app-files'
 import { registerImages } from './images'
 import { registerMultipart } from './multipart'
 import { openDatabase } from './db/database'
+import { registerPaymentProvider } from './payment-provider'
 import { createRepositories, type Repositories } from './repositories'
 import { createRouteRegistry, RouteError, type RouteArea, type RouteRegistry } from './routes'
 import { databaseFileName, defaultAppDir } from './settings'
@@ -93,6 +94,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
 
   registerApi(app, routes, repos)
   registerImages(app, repos)
+  registerPaymentProvider(app, repos)
   registerAppFiles(app, options.appDir ?? defaultAppDir)
   return app
 }

@@ -736,6 +736,8 @@ export const migrations: Migration[] = [
         order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
         token_hash TEXT NOT NULL UNIQUE,
         amount REAL NOT NULL,
+        currency_code TEXT NOT NULL,
+        currency_value REAL NOT NULL,
         status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid', 'cancelled')),
         return_url TEXT NOT NULL,
         cancel_url TEXT NOT NULL,

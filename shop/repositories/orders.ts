@@ -73,7 +73,10 @@ export interface Order {
 export interface Payment {
   payment_id: number
   order_id: number
+  /** In the default currency; the provider shows it in the order's. */
   amount: number
+  currency_code: string
+  currency_value: number
   status: 'pending' | 'paid' | 'cancelled'
   return_url: string
   cancel_url: string
@@ -107,7 +110,7 @@ export interface OrderRepository {
   place(orderId: number, statusId: number, comment: string): Placement
   statusName(statusId: number, languageCode: string): string
   /** A card payment for the order; the secret returned goes into the provider page's address. */
-  startPayment(orderId: number, amount: number, urls: { returnUrl: string; cancelUrl: string }): string
+  startPayment(orderId: number, amount: number, details: { returnUrl: string; cancelUrl: string; currencyCode: string; currencyValue: number }): string
   payment(token: string): Payment | undefined
   setPaymentStatus(paymentId: number, status: Payment['status']): void
 }
@@ -182,10 +185,11 @@ export function createOrderRepository(db: Database): OrderRepository {
     `SELECT name FROM order_statuses WHERE order_status_id = @id ORDER BY language_code = @language DESC, language_code LIMIT 1`,
   )
   const insertPayment = db.prepare(
-    `INSERT INTO payments (order_id, token_hash, amount, return_url, cancel_url, date_added) VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO payments (order_id, token_hash, amount, currency_code, currency_value, return_url, cancel_url, date_added)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const paymentBy = db.prepare<[string], Payment>(
-    'SELECT payment_id, order_id, amount, status, return_url, cancel_url FROM payments WHERE token_hash = ?',
+    'SELECT payment_id, order_id, amount, currency_code, currency_value, status, return_url, cancel_url FROM payments WHERE token_hash = ?',
   )
   const paymentStatus = db.prepare('UPDATE payments SET status = ? WHERE payment_id = ?')
 
@@ -271,9 +275,9 @@ export function createOrderRepository(db: Database): OrderRepository {
     totals: (orderId) => totals.all(orderId),
     place: (orderId, statusId, comment) => place(orderId, statusId, comment),
     statusName: (statusId, languageCode) => status.get({ id: statusId, language: languageCode })?.name ?? '',
-    startPayment(orderId, amount, { returnUrl, cancelUrl }) {
+    startPayment(orderId, amount, { returnUrl, cancelUrl, currencyCode, currencyValue }) {
       const token = newSecret(32)
-      insertPayment.run(orderId, sha256(token), amount, returnUrl, cancelUrl, new Date().toISOString())
+      insertPayment.run(orderId, sha256(token), amount, currencyCode, currencyValue, returnUrl, cancelUrl, new Date().toISOString())
       return token
     },
     payment: (token) => paymentBy.get(sha256(token)),

@@ -21,6 +21,12 @@ function validValue(context: Pick<RouteContext, 'repos'>, field: CustomField, va
   return value.length <= MAX_TEXT
 }
 
+/** Ticked boxes, given as a list of choice ids or as the app's map of id to id ("" when unticked). */
+function boxes(raw: unknown): string[] {
+  const entries = Array.isArray(raw) ? raw : raw !== null && typeof raw === 'object' ? Object.values(raw) : raw === undefined ? [] : [raw]
+  return [...new Set(entries.map(plain).filter(Boolean))]
+}
+
 /**
  * The values a form gives for the custom fields a customer group is offered in one place ("account"
  * or "address"): each checked against its field, those the group must fill required. Values of
@@ -39,7 +45,7 @@ export function checkCustomFields(
     if (field.location !== location) continue
     const key = String(field.custom_field_id)
     const raw = record[key]
-    const list = field.type === 'checkbox' ? (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).map(plain).filter(Boolean) : null
+    const list = field.type === 'checkbox' ? boxes(raw) : null
     const value = list ?? (Array.isArray(raw) ? '' : plain(raw))
     const empty = value.length === 0
     const valid = list ? list.every((entry) => validValue(context, { ...field, type: 'select' }, entry)) : empty || validValue(context, field, value as string)

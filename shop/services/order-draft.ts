@@ -55,7 +55,7 @@ export function orderDraft(context: RouteContext, checkout: CheckoutView): { dra
       voucherId: totals.voucher?.voucherId ?? null,
       voucherAmount: totals.voucher?.amount ?? 0,
       reward: totals.reward?.points ?? 0,
-      total: totals.total,
+      total: totals.rows[totals.rows.length - 1].value,
       languageCode: session.languageCode,
       currencyCode: view.currency.code,
       currencyValue: view.currency.value,

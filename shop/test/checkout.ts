@@ -4,8 +4,8 @@ import { call } from './helper'
 /** Products with known terms: taxed at the shop's rate, 800 points; an e-book without tax or delivery. */
 export const PHONE = 96
 export const EBOOK = 316
-/** A shipped product under the free-delivery total. */
-export const SHIRT = 16
+/** A shipped product under the free-delivery total, without options. */
+export const SHIRT = 62
 /** Countries and zones of the seeded lists. */
 export const GB = 235
 export const US = 236

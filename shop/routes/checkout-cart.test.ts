@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { seededPoints } from '../db/seed-checkout'
-import { addToCart, CALIFORNIA, cart, DE, EBOOK, GB, GREATER_LONDON, NEW_YORK, PHONE, SHIRT, totalsOf, US } from '../test/checkout'
+import { addToCart, CALIFORNIA, cart, DE, EBOOK, GB, GREATER_LONDON, NEW_YORK, PHONE, SMALL_ITEM, totalsOf, US } from '../test/checkout'
 import { call, guestCookie, signedIn, testShop } from '../test/helper'
 
 const app = testShop()
@@ -181,7 +181,7 @@ describe('the shipping estimate', () => {
 
   it.each([
     ['London, over the free total', [PHONE, 1], { country_id: GB, zone_id: GREATER_LONDON, postcode: 'EC4Y 1AA' }, ['flat', 'free', 'pickup'], undefined],
-    ['Manchester, under the free total', [SHIRT, 1], { country_id: GB, zone_id: 75, postcode: 'M1 1AA' }, ['flat', 'free'], 'free'],
+    ['Manchester, under the free total', [SMALL_ITEM, 1], { country_id: GB, zone_id: 75, postcode: 'M1 1AA' }, ['flat', 'free'], 'free'],
     ['New York', [PHONE, 1], { country_id: US, zone_id: NEW_YORK, postcode: '10118' }, ['flat'], undefined],
   ] as const)('quotes the methods that serve %s', async (_place, line, body, methods, refused) => {
     const cookie = await cartWith([line[0], line[1]])

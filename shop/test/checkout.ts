@@ -5,7 +5,7 @@ import { call } from './helper'
 export const PHONE = 96
 export const EBOOK = 316
 /** A shipped product under the free-delivery total, without options. */
-export const SHIRT = 62
+export const SMALL_ITEM = 62
 /** Countries and zones of the seeded lists. */
 export const GB = 235
 export const US = 236

@@ -1,7 +1,7 @@
 import type { Customer } from '../repositories'
 import { customerGroupOf, customFieldsOf, readAddress, readPersonal, ticked, type FieldErrors } from '../services/address-form'
 import { cartCheckout } from '../services/cart-record'
-import { cartPage } from '../services/checkout-pages'
+import { cartPage, escapeHtml } from '../services/checkout-pages'
 import { sessionRecord } from '../services/session-record'
 import { fillText } from '../texts'
 import { text } from './input'
@@ -14,7 +14,7 @@ export const TERMS_PAGE_ID = 4
 export function agreeText(context: RouteContext): { text: string; title: string } {
   const page = context.repos.information.find(TERMS_PAGE_ID, context.session.languageCode)
   const title = page?.title ?? ''
-  return { title, text: fillText(context.text('text_agree'), { link: `#/app/information/${TERMS_PAGE_ID}`, title }) }
+  return { title, text: fillText(context.text('text_agree'), { link: `#/app/information/${TERMS_PAGE_ID}`, title: escapeHtml(title) }) }
 }
 
 /**

@@ -2,6 +2,7 @@ import { checkPlace } from '../services/address-form'
 import { cartCheckout, cartRecord, type Notices } from '../services/cart-record'
 import { checkCoupon, checkReward, checkVoucher } from '../services/offers'
 import { findQuote, offersAnswer, shippingOffers } from '../services/shipping'
+import { fillText } from '../texts'
 import { MAX_QUANTITY } from './cart'
 import { text } from './input'
 import type { RouteArea, RouteContext } from './registry'
@@ -28,7 +29,7 @@ function changeQuantities(context: RouteContext, given: unknown): Notices {
   return { success: shopText('text_cart_updated') }
 }
 
-const fillQuantity = (context: RouteContext) => context.text('error_quantity').replace('{max}', String(MAX_QUANTITY))
+const fillQuantity = (context: RouteContext) => fillText(context.text('error_quantity'), { max: MAX_QUANTITY })
 
 /** One code of the cart's sheets: an empty one takes it off, a good one is kept, a bad one changes nothing. */
 function applyCode(context: RouteContext, member: 'coupon' | 'voucher' | 'reward' | 'shipping_method'): Notices {

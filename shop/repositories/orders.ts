@@ -93,7 +93,7 @@ export interface OrderOwner {
 export interface OrderRepository {
   /**
    * Writes the draft into the owner's order that is still being confirmed, or into a new one: one
-   * checkout keeps one order however often it is confirmed.
+   * checkout keeps one order however often it is confirmed. Card payments started for it are cancelled.
    */
   saveDraft(draft: OrderDraft): number
   /** The order when it is the owner's. */
@@ -141,6 +141,7 @@ export function createOrderRepository(db: Database): OrderRepository {
        currency_code = @currencyCode, currency_value = @currencyValue, date_modified = @now
      WHERE order_id = @orderId AND order_status_id = 0`,
   )
+  const dropPayments = db.prepare("UPDATE payments SET status = 'cancelled' WHERE order_id = ? AND status = 'pending'")
   const clearLines = db.prepare('DELETE FROM order_products WHERE order_id = ?')
   const clearTotals = db.prepare('DELETE FROM order_totals WHERE order_id = ?')
   const insertLine = db.prepare(
@@ -216,10 +217,9 @@ export function createOrderRepository(db: Database): OrderRepository {
     if (found) {
       orderId = found.order_id
       updateOrder.run({ ...params, orderId })
-    } else {
-      const { lines: _lines, totals: _totals, couponAmount: _coupon, voucherAmount: _voucher, ...header } = params
-      orderId = Number(insertOrder.run(header).lastInsertRowid)
-    }
+      // A payment started for the order as it was must not pay for it as it is now.
+      dropPayments.run(orderId)
+    } else orderId = Number(insertOrder.run(params).lastInsertRowid)
     clearLines.run(orderId)
     clearTotals.run(orderId)
     for (const line of draft.lines) insertLine.run({ ...line, orderId, option: JSON.stringify(line.option) })

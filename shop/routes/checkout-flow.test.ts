@@ -194,6 +194,16 @@ describe('a seeded customer paying by card at the provider', () => {
     await call(app, 'GET', 'kelvo/checkout/cart', { cookie, query: { remove: (await cart(app, cookie)).products[0].key } })
   })
 
+  it('cancels a started payment when the order is confirmed again, so it cannot pay for a changed order', async () => {
+    const { cookie, record, provider } = await customerAtConfirm()
+    await addToCart(app, cookie, PHONE, 1)
+    await confirm(app, cookie)
+    const stale = await windowLoad(app, provider.pathname, '', { payment: provider.searchParams.get('payment')!, action: 'pay' })
+    expect(stale.location).toMatch(/route=checkout\/cart$/)
+    expect(orderOf(record.order_id).order_status_id).toBe(0)
+    await call(app, 'GET', 'kelvo/checkout/cart', { cookie, query: { remove: (await cart(app, cookie)).products[0].key } })
+  })
+
   it('refuses a provider address whose return address was changed', async () => {
     const { cookie, provider } = await customerAtConfirm()
     provider.searchParams.set('return_url', 'https://elsewhere.example/index.php?route=checkout/success')

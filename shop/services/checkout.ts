@@ -1,4 +1,4 @@
-import type { CartLine, CheckoutAddress, Customer, Place, ProductRow } from '../repositories'
+import type { CartLine, CheckoutAddress, CheckoutState, Customer, Place, ProductRow } from '../repositories'
 import type { RouteContext } from '../routes/registry'
 import { pricedLines, type PricedLine } from './cart-lines'
 import { catalogueView, type CatalogueView } from './catalogue'
@@ -14,7 +14,7 @@ export interface CheckoutView {
   view: CatalogueView
   customer: Customer | undefined
   customerGroupId: number
-  state: ReturnType<RouteContext['repos']['checkouts']['get']>
+  state: CheckoutState
   lines: PricedLine[]
   shippingRequired: boolean
   /** Where the order is delivered (or billed, or estimated for); the shop's own place until one is known. */

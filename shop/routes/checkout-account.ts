@@ -1,6 +1,7 @@
 import type { Customer } from '../repositories'
 import { customerGroupOf, customFieldsOf, readAddress, readPersonal, ticked, type FieldErrors } from '../services/address-form'
 import { cartCheckout } from '../services/cart-record'
+import { saveCheckout } from '../services/checkout'
 import { cartPage, escapeHtml } from '../services/checkout-pages'
 import { sessionRecord } from '../services/session-record'
 import { fillText } from '../texts'
@@ -24,9 +25,9 @@ export function agreeText(context: RouteContext): { text: string; title: string 
  */
 export function signIn(context: RouteContext, customer: Customer) {
   const { repos } = context
-  repos.cartLines.joinCustomer(context.session.id, customer.customer_id)
-  repos.checkouts.save(context.session.id, { guest: null, paymentAddress: null, shippingAddress: null, shippingMethod: '', paymentMethod: '' })
-  context.session = repos.checkoutWindows.rotateCookie(context.session)
+  repos.cart.claimGuestLines(context.session, customer.customer_id)
+  saveCheckout(context, { guest: null, paymentAddress: null, shippingAddress: null, shippingMethod: '', paymentMethod: '' })
+  context.session = repos.checkoutWindows.rotateCookie(context.keepSession())
   context.updateSession({ customerId: customer.customer_id })
   return sessionRecord(repos, context.session, { accessToken: repos.accessTokens.issue(customer.customer_id) })
 }
@@ -107,7 +108,7 @@ export const checkoutAccountRoutes: RouteArea = (routes) => {
 
   /** A new account with its first address, signed in at once; its address becomes the order's billing (and delivery) address. */
   routes.post('kelvo/checkout/register/save', (context) => {
-    const { body, repos, session, origin, text: shopText } = context
+    const { body, repos, origin, text: shopText } = context
     if (emptyCart(context)) return { redirect: cartPage(origin) }
     const group = customerGroupOf(context, body)
     const { errors, personal } = readPersonal(context, body, group.groupId)
@@ -131,7 +132,7 @@ export const checkoutAccountRoutes: RouteArea = (routes) => {
     const stored = repos.addresses.ofCustomer(customer.customer_id)[0]
     const record = signIn(context, customer)
     const chosen = { ...address.address, address_id: stored?.address_id }
-    repos.checkouts.save(session.id, { paymentAddress: chosen, shippingAddress: ticked(body, 'shipping_address') ? chosen : null })
+    saveCheckout(context, { paymentAddress: chosen, shippingAddress: ticked(body, 'shipping_address') ? chosen : null })
     return record
   })
 
@@ -177,7 +178,7 @@ export const checkoutAccountRoutes: RouteArea = (routes) => {
 
     const sameAddress = ticked(body, 'shipping_address')
     const state = repos.checkouts.get(session.id)
-    repos.checkouts.save(session.id, {
+    saveCheckout(context, {
       guest: { ...personal, customer_group_id: group.groupId, shipping_address: sameAddress },
       paymentAddress: address.address,
       shippingAddress: sameAddress ? address.address : state.shippingAddress,

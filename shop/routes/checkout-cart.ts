@@ -3,8 +3,9 @@ import { cartCheckout, cartRecord, type Notices } from '../services/cart-record'
 import { checkCoupon, checkReward, checkVoucher } from '../services/offers'
 import { findQuote, offersAnswer, shippingOffers } from '../services/shipping'
 import { fillText } from '../texts'
-import { MAX_QUANTITY } from './cart'
-import { text } from './input'
+import { MAX_LINE_QUANTITY } from '../repositories/cart'
+import { saveCheckout } from '../services/checkout'
+import { text, wholeNumber } from './input'
 import type { RouteArea, RouteContext } from './registry'
 
 const ownLine = (key: string) => (/^\d{1,15}$/.test(key) ? Number(key) : null)
@@ -18,10 +19,8 @@ function changeQuantities(context: RouteContext, given: unknown): Notices {
   for (const [key, value] of Object.entries(record)) {
     const cartId = ownLine(key)
     if (cartId === null || !own.has(cartId)) return { error_warning: shopText('error_line') }
-    const quantity = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
-    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
-      return { error_warning: fillQuantity(context) }
-    }
+    const quantity = wholeNumber({ value }, 'value', 1, MAX_LINE_QUANTITY)
+    if (quantity === null) return { error_warning: fillQuantity(context) }
     changes.push([cartId, quantity])
   }
   if (changes.length === 0) return { error_warning: fillQuantity(context) }
@@ -29,17 +28,17 @@ function changeQuantities(context: RouteContext, given: unknown): Notices {
   return { success: shopText('text_cart_updated') }
 }
 
-const fillQuantity = (context: RouteContext) => fillText(context.text('error_quantity'), { max: MAX_QUANTITY })
+const fillQuantity = (context: RouteContext) => fillText(context.text('error_quantity'), { maximum: MAX_LINE_QUANTITY })
 
 /** One code of the cart's sheets: an empty one takes it off, a good one is kept, a bad one changes nothing. */
 function applyCode(context: RouteContext, member: 'coupon' | 'voucher' | 'reward' | 'shipping_method'): Notices {
-  const { repos, session, body, text: shopText } = context
+  const { repos, body, text: shopText } = context
   const value = text(body, member)
   const checkout = cartCheckout(context)
   const caller = { repos, text: shopText, money: checkout.view.money }
   const customerId = checkout.customer?.customer_id ?? null
-  const save = (change: Parameters<typeof repos.checkouts.save>[1], success: Parameters<typeof shopText>[0]) => {
-    repos.checkouts.save(session.id, change)
+  const save = (change: Parameters<typeof saveCheckout>[1], success: Parameters<typeof shopText>[0]) => {
+    saveCheckout(context, change)
     return { success: shopText(success) }
   }
 
@@ -89,12 +88,12 @@ export const checkoutCartRoutes: RouteArea = (routes) => {
 
   /** The shipping estimate: the methods for a country, zone and postcode, kept as the cart's estimate. */
   routes.post('checkout/cart/quote', (context) => {
-    const { body, repos, session, text: shopText } = context
+    const { body, repos, text: shopText } = context
     const errors: Record<string, string> = {}
     const place = checkPlace(context, body, errors)
     if (Object.keys(errors).length > 0) return { error: errors }
 
-    repos.checkouts.save(session.id, { estimate: place })
+    saveCheckout(context, { estimate: place })
     const checkout = cartCheckout(context)
     const caller = { repos, text: shopText, money: checkout.view.money }
     const offers = shippingOffers(caller, place, checkout.totals.subTotal)

@@ -115,11 +115,12 @@ export const checkoutConfirmRoutes: RouteArea = (routes) => {
 
   /** The order as it will be placed, kept as the checkout's order; its window cookie lets the payment window find it. */
   routes.get('kelvo/checkout/confirm', (context) => {
-    const { repos, session, reply, text, origin } = context
+    const { repos, reply, text, origin } = context
     const checkout = cartCheckout(context)
     const made = orderDraft(context, checkout)
     if ('cart' in made) return { redirect: cartPage(origin) }
     if ('step' in made) return { error_warning: text(made.step) }
+    const session = context.keepSession()
 
     const orderId = repos.orders.saveDraft(made.draft)
     reply.header('set-cookie', windowCookie(repos.checkoutWindows.open(session.id, WINDOW_SECONDS)))

@@ -2,7 +2,7 @@ import type { Address, CheckoutAddress } from '../repositories'
 import { customFieldsOf, readAddress, ticked } from '../services/address-form'
 import { cartCheckout } from '../services/cart-record'
 import { cartPage } from '../services/checkout-pages'
-import { shopPlace, type CheckoutView } from '../services/checkout'
+import { saveCheckout, shopPlace, type CheckoutView } from '../services/checkout'
 import { offersAnswer } from '../services/shipping'
 import { fillText } from '../texts'
 import { agreeText, emptyCart } from './checkout-account'
@@ -85,7 +85,7 @@ function saveCustomerAddress(context: RouteContext, kind: 'payment_address' | 's
     chosen = repos.addresses.add(customerId, read.address)
   }
   const { customer_id: _owner, ...address } = chosen as Address
-  repos.checkouts.save(session.id, kind === 'payment_address' ? { paymentAddress: address } : { shippingAddress: address, shippingMethod: '' })
+  saveCheckout(context, kind === 'payment_address' ? { paymentAddress: address } : { shippingAddress: address, shippingMethod: '' })
   return {}
 }
 
@@ -141,7 +141,7 @@ export const checkoutStepRoutes: RouteArea = (routes) => {
     if (session.customerId !== null || !state.guest || emptyCart(context)) return { redirect: cartPage(origin) }
     const read = readAddress(context, body, state.guest.customer_group_id, customFieldsOf(body, 'address'))
     if (!read.address) return { error: read.errors }
-    repos.checkouts.save(session.id, { shippingAddress: read.address, shippingMethod: '' })
+    saveCheckout(context, { shippingAddress: read.address, shippingMethod: '' })
     return {}
   })
 
@@ -163,7 +163,7 @@ export const checkoutStepRoutes: RouteArea = (routes) => {
   })
 
   routes.post('kelvo/checkout/shipping_method/save', (context) => {
-    const { body, repos, session, origin, text: shopText } = context
+    const { body, origin, text: shopText } = context
     const checkout = cartCheckout(context)
     if (checkout.lines.length === 0 || !checkout.shippingRequired) return { redirect: cartPage(origin) }
     if (!checkout.state.shippingAddress) return { error: { warning: shopText('error_shipping_address') } }
@@ -173,7 +173,7 @@ export const checkoutStepRoutes: RouteArea = (routes) => {
     }
     const comment = text(body, 'comment')
     if (comment.length > MAX_COMMENT) return { error: { warning: shopText('error_comment') } }
-    repos.checkouts.save(session.id, { shippingMethod: code, comment })
+    saveCheckout(context, { shippingMethod: code, comment })
     return {}
   })
 
@@ -193,7 +193,7 @@ export const checkoutStepRoutes: RouteArea = (routes) => {
   })
 
   routes.post('checkout/payment_method/save', (context) => {
-    const { body, repos, session, origin, text: shopText } = context
+    const { body, origin, text: shopText } = context
     const checkout = cartCheckout(context)
     if (checkout.lines.length === 0) return { redirect: cartPage(origin) }
     if (!billingAddress(checkout)) return { error: { warning: shopText('error_payment_address') } }
@@ -203,7 +203,7 @@ export const checkoutStepRoutes: RouteArea = (routes) => {
     if (!ticked(body, 'agree')) return { error: { warning: fillText(shopText('error_agree'), { title: agreeText(context).title }) } }
     const comment = text(body, 'comment')
     if (comment.length > MAX_COMMENT) return { error: { warning: shopText('error_comment') } }
-    repos.checkouts.save(session.id, { paymentMethod: code, comment })
+    saveCheckout(context, { paymentMethod: code, comment })
     return {}
   })
 }

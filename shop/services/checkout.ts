@@ -25,6 +25,11 @@ export interface CheckoutView {
   paymentMethods: { code: PaymentCode; title: string }[]
 }
 
+/** Saves checkout choices on the session, storing a new guest's session first. */
+export function saveCheckout(context: RouteContext, change: Partial<CheckoutState>): CheckoutState {
+  return context.repos.checkouts.save(context.keepSession().id, change)
+}
+
 /** The shop's own country and zone: where taxes are reckoned before the shopper gives an address. */
 export function shopPlace({ repos }: Pick<RouteContext, 'repos'>): Place {
   return { country_id: Number(repos.settings.get('country_id', '0')), zone_id: Number(repos.settings.get('zone_id', '0')) }

@@ -89,6 +89,23 @@ describe('a guest’s checkout, paid by bank transfer', () => {
   })
 })
 
+describe('the pages the payment window ends on', () => {
+  it.each([
+    ['checkout/success', /order has been placed/],
+    ['checkout/checkout', /not placed/],
+    ['checkout/cart', /not placed/],
+  ])('%s answers a page to a window', async (route, text) => {
+    const page = await windowLoad(app, `/index.php?route=${route}&from=provider`, '')
+    expect(page.status).toBe(200)
+    expect(page.body).toMatch(text)
+  })
+
+  it('answers the app the success screen’s texts', async () => {
+    const { json } = await call(app, 'GET', 'checkout/success', { cookie: await guestCookie(app) })
+    expect(Object.keys(json).sort()).toEqual(['button_continue', 'heading_title', 'text_message'])
+  })
+})
+
 describe('checkout steps refuse what cannot go on', () => {
   it.each([
     ['no agreement to the terms', 'checkout/payment_method/save', { payment_method: 'bank_transfer' }, /agree to the Terms/],
@@ -121,6 +138,14 @@ describe('checkout steps refuse what cannot go on', () => {
     })
     expect(Object.keys(json.error).sort()).toEqual(['custom_field8', 'email', 'firstname', 'warning', 'zone'])
     expect((await call(app, 'GET', 'kelvo/checkout/guest', { cookie })).json.firstname).toBe('')
+  })
+
+  it('answers accepted guest details with the whole session record, keeping the guest’s cookie', async () => {
+    const cookie = await guestCookie(app)
+    await addToCart(app, cookie, PHONE, 1)
+    const { json } = await call(app, 'POST', 'kelvo/checkout/guest/save', { cookie, body: guestDetails })
+    expect(json).toMatchObject({ logged: false, cookie, cartItemsCount: 1 })
+    expect((await call(app, 'GET', 'kelvo/checkout/guest', { cookie })).json).toMatchObject({ firstname: 'Gus', zone_id: 33, shipping_address: true })
   })
 })
 

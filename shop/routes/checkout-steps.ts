@@ -2,7 +2,7 @@ import type { Address, CheckoutAddress } from '../repositories'
 import { customFieldsOf, readAddress, ticked } from '../services/address-form'
 import { cartCheckout } from '../services/cart-record'
 import { cartPage } from '../services/checkout-pages'
-import { saveCheckout, shopPlace, type CheckoutView } from '../services/checkout'
+import { billingAddress, saveCheckout, shopPlace } from '../services/checkout'
 import { offersAnswer } from '../services/shipping'
 import { fillText } from '../texts'
 import { agreeText, emptyCart } from './checkout-account'
@@ -87,11 +87,6 @@ function saveCustomerAddress(context: RouteContext, kind: 'payment_address' | 's
   const { customer_id: _owner, ...address } = chosen as Address
   saveCheckout(context, kind === 'payment_address' ? { paymentAddress: address } : { shippingAddress: address, shippingMethod: '' })
   return {}
-}
-
-/** The payment address an order is billed to: the one given, else (billing step skipped) the delivery address. */
-export function billingAddress(checkout: CheckoutView): CheckoutAddress | null {
-  return checkout.state.paymentAddress ?? (checkout.shippingRequired ? checkout.state.shippingAddress : null)
 }
 
 export const checkoutStepRoutes: RouteArea = (routes) => {

@@ -1,10 +1,10 @@
 import type { RouteContext } from '../routes/registry'
-import { planDescription } from '../routes/product'
 import { fillText } from '../texts'
 import { inStock, unitsByProduct } from './cart-lines'
 import { catalogueView } from './catalogue'
 import { checkoutView, totalsAnswer, withPlaceTax, type CheckoutView } from './checkout'
 import { pointsPrice } from './offers'
+import { planDescription } from './payment-plans'
 
 /** The checkout view with the lines' payment plans described, as the cart and confirmation show them. */
 export function cartCheckout(context: RouteContext): CheckoutView {

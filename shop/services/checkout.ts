@@ -77,3 +77,8 @@ export const totalsAnswer = (checkout: CheckoutView) => checkout.totals.rows.map
 
 /** A unit's or line's price with the tax of the order's place, as shown. */
 export const withPlaceTax = (amount: number, rate: number) => amount * (1 + rate / 100)
+
+/** The address an order is billed to: the one given, else (the billing step skipped) the delivery address. */
+export function billingAddress(checkout: CheckoutView): CheckoutAddress | null {
+  return checkout.state.paymentAddress ?? (checkout.shippingRequired ? checkout.state.shippingAddress : null)
+}

@@ -1,8 +1,7 @@
 import type { CheckoutAddress, OrderDraft } from '../repositories'
 import type { RouteContext } from '../routes/registry'
-import { billingAddress } from '../routes/checkout-steps'
 import { inStock, unitsByProduct } from './cart-lines'
-import type { CheckoutView } from './checkout'
+import { billingAddress, type CheckoutView } from './checkout'
 import type { TextKey } from '../texts'
 
 /** Why an order cannot be made yet: the cart cannot be bought (back to the cart), or a step is missing. */

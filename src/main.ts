@@ -93,7 +93,7 @@ const sheetDefaults: SheetDefaults = { attributes: {}, className: '' }
 const changeDirection = createChangeDirection(root, sheetDefaults, (direction) => {
   document.documentElement.dir = direction
 })
-const checkout = new Checkout()
+const checkout = new Checkout({ requireBilling: constants.REQUIRE_BILLING })
 const acl = new ACL(events)
 const modalConfig = new ModalConfig()
 const modal = new Modal({

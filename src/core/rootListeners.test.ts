@@ -24,7 +24,7 @@ function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; rout
   root.deviceReady = true
   const storage = fakeStorage({ access_token: 'old-token' })
   const api = fakeApi()
-  const checkout = new Checkout()
+  const checkout = new Checkout({ requireBilling: options.REQUIRE_BILLING ?? false })
   const nav = fakeNavigator(options.route)
   const popups: string[] = []
   let closePopup: () => void = () => undefined
@@ -34,7 +34,7 @@ function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; rout
   const hooks = registerRootListeners({
     events,
     root,
-    config: { FORCE_LOGIN: options.FORCE_LOGIN ?? false, REQUIRE_BILLING: options.REQUIRE_BILLING ?? false },
+    config: { FORCE_LOGIN: options.FORCE_LOGIN ?? false },
     storage,
     api,
     checkout,
@@ -106,6 +106,16 @@ describe('badge counts', () => {
     events.broadcast('gotMyData', me({ cartItemsCount: count }))
     events.broadcast('removedFromCart', line)
     expect(root.me?.cartItemsCount).toBe(expected)
+  })
+
+  it('cartUpdated sets the badge to the count of the last cart answer', () => {
+    const { events, root } = setup()
+    events.broadcast('cartUpdated', { count: 9 })
+    expect(root.me).toBeUndefined()
+    events.broadcast('gotMyData', me({ cartItemsCount: 3 }))
+    events.broadcast('removedFromCart', { quantity: 1 })
+    events.broadcast('cartUpdated', { count: 0 })
+    expect(root.me?.cartItemsCount).toBe(0)
   })
 
   it('keeps one wish list entry per product, whatever form its id has', () => {

@@ -173,6 +173,15 @@ describe('checkout', () => {
     expect(checkout.data).toMatchObject({ logged: record.logged, completedTabIndex: 0 })
   })
 
+  it('counts the steps reached by moves inside checkout, not the move into it', () => {
+    const { events, checkout, hooks } = setup()
+    events.broadcast('goToCheckout', { logged: 0, shipping_required: true })
+    hooks.onRouteChangeStart({ name: 'checkout.login', from: 'app.cart', hasResolver: false })
+    expect(checkout.data.completedTabIndex).toBe(0)
+    hooks.onRouteChangeStart({ name: 'checkout.payment', from: 'checkout.login', hasResolver: false })
+    expect(checkout.data.completedTabIndex).toBe(4)
+  })
+
   it('checkoutComplete empties the badge and fetches a new session record', () => {
     const { events, root, api, nav } = setup()
     events.broadcast('gotMyData', me({ cartItemsCount: 4 }))

@@ -115,7 +115,7 @@ export class Checkout {
    * screen (from a step to a step) count, so the move that enters checkout leaves the index at 0.
    */
   noteRouteChange(from: string, to: string): void {
-    if (!(from in TAB_INDEXES) || !(to in TAB_INDEXES)) return
+    if (!Object.hasOwn(TAB_INDEXES, from) || !Object.hasOwn(TAB_INDEXES, to)) return
     this.data.completedTabIndex = Math.max(this.data.completedTabIndex, TAB_INDEXES[to as StepRoute])
   }
 

@@ -53,13 +53,16 @@ describe('the payment window of a plain browser', () => {
     expect(seen.seen).toEqual([shopPage('kelvo/checkout/confirm_order'), `${shopPage('checkout/success')}&order_id=3`])
   })
 
-  it('"Done" closes the frame, tells the watcher and gives the focus back', () => {
+  it.each([
+    ['"Done"', (done: HTMLButtonElement) => done.click()],
+    ['Escape', (done: HTMLButtonElement) => done.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('%s closes the frame, tells the watcher and gives the focus back', (_case, press) => {
     const before = document.createElement('button')
     document.body.append(before)
     before.focus()
     const seen = watcher()
     webPaymentWindow().open(shopPage('kelvo/checkout/confirm_order'), seen, texts)
-    ;(document.querySelector('.payment-window button') as HTMLButtonElement).click()
+    press(document.querySelector('.payment-window button') as HTMLButtonElement)
     expect(document.querySelector('.payment-window')).toBeNull()
     expect(seen.seen).toEqual(['closed by shopper'])
     expect(document.activeElement).toBe(before)

@@ -67,9 +67,14 @@ export function webPaymentWindow(getPage: () => Document = () => document): Paym
         const address = open ? frameAddress(frame) : null
         if (address) watcher.onPageStart(address)
       })
-      done.addEventListener('click', () => {
+      const closedByShopper = () => {
         close()
         watcher.onClosedByShopper()
+      }
+      done.addEventListener('click', closedByShopper)
+      // While the focus is on the bar, Escape works as "Done" (keys inside the frame stay the page's).
+      overlay.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') closedByShopper()
       })
 
       page.body.append(overlay)

@@ -15,16 +15,17 @@ export type StepRoute = keyof typeof TAB_INDEXES
 /** A tab of the checkout tab bar, by position: Home, Login, Billing, Delivery, Payment, Confirm. */
 export type TabPosition = 0 | 1 | 2 | 3 | 4 | 5
 
-export const TAB_LINKS: Readonly<Record<TabPosition, string>> = {
-  0: '#/app/home',
-  1: '#/checkout/login',
-  2: '#/checkout/billing',
+/** The checkout tab bar, in position order: each tab's title (translation key) and link. */
+export const CHECKOUT_TABS: readonly { position: TabPosition; title: string; link: string }[] = [
+  { position: 0, title: 'text_home', link: '#/app/home' },
+  { position: 1, title: 'text_login', link: '#/checkout/login' },
+  { position: 2, title: 'text_billing', link: '#/checkout/billing' },
   // The delivery screen shows no section for this step; the tap rule only selects the tab once a
   // delivery screen has been shown, so the tab then shows that screen instead.
-  3: '#/checkout/delivery/payment_address',
-  4: '#/checkout/payment',
-  5: '#/checkout/confirm',
-}
+  { position: 3, title: 'text_delivery', link: '#/checkout/delivery/payment_address' },
+  { position: 4, title: 'text_payment', link: '#/checkout/payment' },
+  { position: 5, title: 'text_confirm_order', link: '#/checkout/confirm' },
+]
 
 export type DeliveryStep = 'existing' | 'new' | 'shipping_methods'
 

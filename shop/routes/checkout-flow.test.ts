@@ -31,7 +31,7 @@ describe('a guest’s checkout, paid by bank transfer', () => {
     await addToCart(app, cookie, PHONE, 2)
     await cart(app, cookie, { coupon: 'SAVE10' })
     await cart(app, cookie, { voucher: 'GIFT25' })
-    expect((await call(app, 'GET', 'checkout/checkout', { cookie })).json).toEqual({ logged: false, shipping_required: true })
+    expect((await call(app, 'GET', 'checkout/checkout', { cookie })).json).toEqual({ logged: 0, shipping_required: true })
     await guestSteps(app, cookie)
     const before = stock(app, PHONE)
 
@@ -158,7 +158,7 @@ describe('signing in inside checkout', () => {
     expect(json.cookie).not.toBe(guest)
     expect(json.access_token).toBeTruthy()
     expect((await call(app, 'POST', 'kelvo/me', { cookie: guest })).json.logged).toBe(false)
-    expect((await call(app, 'GET', 'checkout/checkout', { cookie: json.cookie })).json).toEqual({ logged: true, shipping_required: false })
+    expect((await call(app, 'GET', 'checkout/checkout', { cookie: json.cookie })).json).toEqual({ logged: 1, shipping_required: false })
   })
 
   it.each([

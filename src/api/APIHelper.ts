@@ -1,3 +1,4 @@
+import { shapeFor } from '../../contract/shapes'
 import type { EventBus } from '@/core/events'
 import type { DeviceStorage } from '@/core/deviceStorage'
 import { HttpRequestHandle, type HttpClient, type HttpRequestConfig } from './http'
@@ -53,11 +54,11 @@ export class APIHelper implements StoreApi {
   get<T = unknown>(route: string, config?: RequestConfig): RequestHandle<T> {
     const completed = this.getConfig(config)
     completed.cache = this.getCache(route)
-    return this.send<T>({ ...completed, method: 'GET', url: this.baseUrl + route })
+    return this.send<T>({ ...completed, method: 'GET', url: this.baseUrl + route, accepts: shapeFor(route) })
   }
 
   post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): RequestHandle<T> {
-    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.baseUrl + route, data: body })
+    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.baseUrl + route, data: body, accepts: shapeFor(route) })
   }
 
   /** Asks for the overlay on the next request; only the boolean true does. */

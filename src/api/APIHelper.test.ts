@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceStorage } from '@/core/deviceStorage'
 import { APIHelper, COMMON_HEADERS } from './APIHelper'
-import { createTestApi, MemoryStorage, settle, TEST_DOMAIN, type FakeReply, type Replier } from './testing'
+import { createTestApi, MemoryStorage, settle, TEST_DOMAIN, UNSENDABLE_VALUES, type FakeReply, type Replier } from './testing'
 
 const BASE = `${TEST_DOMAIN}/index.php?route=`
 
@@ -47,6 +47,22 @@ describe('APIHelper requests', () => {
     await api.post('kelvo/contact', {}).promise
     expect(fake.requests[0].headers).toEqual({ ...COMMON_HEADERS, ...extra })
     expect(fake.requests[1].headers).toEqual({ ...COMMON_HEADERS, ...extra, 'Content-Type': 'application/json' })
+  })
+
+  it.each(UNSENDABLE_VALUES)('drops a stored cookie %s and sends the request without it', async (_, cookie) => {
+    const { api, storage, fake } = setup()
+    storage.set('cookie', cookie)
+    await api.get('kelvo/contact').promise
+    expect(fake.requests[0].headers).toEqual(COMMON_HEADERS)
+    expect(storage.get('cookie')).toBeUndefined()
+  })
+
+  it('drops the cookie when the shop refuses the headers as too large, so the next request starts afresh', async () => {
+    const { api, storage, fake } = setup((_, index) => (index === 0 ? { status: 431, text: '' } : { json: {} }))
+    storage.set('cookie', 'abc')
+    await api.get('kelvo/contact').promise.catch(() => undefined)
+    await api.get('kelvo/contact').promise
+    expect(fake.requests.map((request) => request.headers['X-Cookie'])).toEqual(['abc', undefined])
   })
 
   it('completes a configuration without changing the caller’s', () => {

@@ -40,6 +40,7 @@ import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
 import { createSrefData } from './navigation/srefData'
 import { createTabState } from './navigation/tabState'
+import { openFailedScreensWhenOnline, preloadOfflinePath } from './navigation/offlinePath'
 import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
@@ -158,6 +159,8 @@ installRouteRules({
   },
 })
 router.onError(() => routeHooks.onRouteChangeError())
+openFailedScreensWhenOnline(router, window)
+void preloadOfflinePath()
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

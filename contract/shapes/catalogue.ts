@@ -13,7 +13,7 @@ const category: CategoryNode = record({
 const listing = record({
   ...withContentSlots,
   heading_title: optional(text),
-  products: optional(list(productSummary)),
+  products: list(productSummary),
   pagination: optional(pagination),
   sorts: optional(list(record({ text, value: text }))),
   categories: optional(list(record({ category_id: id, name: text, thumb: optional(text) }))),

@@ -160,9 +160,11 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
   events.onRoot('appOffline', () => {
     if (!root.deviceReady || !offlineAlertGate) return
     offlineAlertGate = false
-    popup(t('text_offline_title'), t('text_offline_message')).finally(() => {
-      offlineAlertGate = true
-    })
+    popup(t('text_offline_title'), t('text_offline_message'))
+      .catch(() => undefined)
+      .finally(() => {
+        offlineAlertGate = true
+      })
   })
 
   if (config.FORCE_LOGIN) {
@@ -199,7 +201,7 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
       if (target.name === 'app.home') nav.nextViewWithoutBack()
     },
     onRouteChangeError() {
-      void popup(t('text_offline_title'), t('text_offline_message'))
+      popup(t('text_offline_title'), t('text_offline_message')).catch(() => undefined)
     },
   }
 }

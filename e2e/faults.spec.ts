@@ -140,12 +140,21 @@ for (const [screenName, screen] of Object.entries(screens)) {
           (url) => url.pathname.endsWith('/index.php') && url.searchParams.get('route') === screen.route,
           (route) => (faulty ? fault.meet(route, screen, lifted) : route.continue()),
         )
+        // Offline before the popup's code came, the browser's own alert says "No Network".
+        const dialogs: string[] = []
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message())
+          void dialog.accept()
+        })
         await screen.open(page)
         if (fault.popup && screen.popup) {
           const popup = page.locator('ion-alert')
-          await expect(popup).toContainText('No Network')
-          await popup.getByRole('button').click()
-          await expect(popup).toHaveCount(0)
+          await expect.poll(async () => dialogs.some((text) => text.includes('No Network')) || (await popup.count()) > 0).toBe(true)
+          if (await popup.count()) {
+            await expect(popup).toContainText('No Network')
+            await popup.getByRole('button').click()
+            await expect(popup).toHaveCount(0)
+          }
         }
         await screen.reveal?.(page)
         const area = screen.area(page)
@@ -169,3 +178,48 @@ for (const [screenName, screen] of Object.entries(screens)) {
     }
   })
 }
+
+test.describe('the whole browser offline', () => {
+  test('a screen whose code has not come yet says "No Network" and opens once the connection is back', async ({ page }) => {
+    await openHome(page)
+    // Every request of the start is in.
+    await expect(page.locator('ion-menu.menu-left .category-row').first()).toBeAttached()
+    await page.context().setOffline(true)
+    await activeScreen(page).locator('.module-category .category-tile').first().click()
+    const popup = page.locator('ion-alert')
+    await expect(popup).toContainText('No Network')
+    await popup.getByRole('button').click()
+    await expect(popup).toHaveCount(0)
+    await page.context().setOffline(false)
+    await expect(activeScreen(page).locator('.listing-card').first()).toBeVisible()
+  })
+})
+
+test.describe('a page of a list', () => {
+  test('that fails leaves a row at the end that loads it again when tapped', async ({ page }) => {
+    let failing = true
+    await page.route(
+      (url) => url.searchParams.get('route') === 'kelvo/product/category' && url.searchParams.get('page') === '2',
+      (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()),
+    )
+    await openHome(page)
+    await activeScreen(page).locator('.module-category .category-tile').first().click()
+    const cards = activeScreen(page).locator('.listing-card')
+    await expect(cards.first()).toBeVisible()
+    const failedRow = activeScreen(page).getByRole('button', { name: 'This page could not be loaded. Tap to load it again.' })
+    await activeScreen(page)
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+        scroller.scrollTop = scroller.scrollHeight
+      })
+    await expect(failedRow).toBeVisible()
+    const before = await activeScreen(page).locator('[data-product-id]').evaluateAll((elements) => elements.map((element) => element.getAttribute('data-product-id')))
+    failing = false
+    await failedRow.click()
+    await expect(failedRow).toHaveCount(0)
+    await expect
+      .poll(() => activeScreen(page).locator('[data-product-id]').evaluateAll((elements) => elements.map((element) => element.getAttribute('data-product-id'))))
+      .not.toEqual(before)
+  })
+})

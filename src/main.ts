@@ -137,7 +137,8 @@ const routeHooks = registerRootListeners({
   checkout,
   nav,
   platform,
-  popup: (title, message) => popups.alert({ title, message }),
+  // Offline before the popup's code arrived, the web view's own alert says it instead.
+  popup: (title, message) => popups.alert({ title, message }).catch(() => window.alert(`${title}\n${message}`)),
   t: translator.t,
 })
 installRouteRules({

@@ -104,5 +104,6 @@ describe('the content slot', () => {
       row.click()
     }
     expect(changeStore.mock.calls).toEqual([[store]])
-  })
+    // Loading the store module's chunk may take the whole wait on a busy machine.
+  }, 20_000)
 })

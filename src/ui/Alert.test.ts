@@ -118,8 +118,8 @@ describe('ionicPopups', () => {
       header: 'Shop',
       message: 'Sure?',
       buttons: [
-        { text: 'No', role: 'cancel' },
         { text: 'Yes', role: 'confirm' },
+        { text: 'No', role: 'cancel' },
       ],
     })
     expect(ionic.popup.present).toHaveBeenCalled()

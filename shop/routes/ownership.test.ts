@@ -98,6 +98,8 @@ describe('state-changing GETs without the app headers', () => {
     ['sign-out', 'kelvo/account/logout', {}],
     ['address deletion', 'account/address/delete', { address_id: String(DANA_OTHER) }],
     ['wish-list removal', 'kelvo/wishlist', { remove: String(DANA_WISH) }],
+    ['cart line removal', 'kelvo/checkout/cart', { remove: '1' }],
+    ['comparison removal', 'product/compare', { remove: '96' }],
   ])('refuses the %s with 403 and changes nothing', async (_case, route, query) => {
     const token = app.repos.accessTokens.issue(dana.customer_id)
     const cookie = (await call(app, 'POST', 'kelvo/me', { body: { access_token: token } })).json.cookie as string

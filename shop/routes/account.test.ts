@@ -45,47 +45,40 @@ describe('kelvo/account/login', () => {
 
 describe('lock-out after failed sign-ins', () => {
   const locked = /^Warning: Too many failed sign-in attempts\. Please try again in 15 minute\(s\)\.$/
+  // Shops of their own, since failures count per address and every call here comes from one.
+  const shop = testShop()
+  const crowded = testShop()
+  const attempt = async (on: typeof shop, email: string, password: string) =>
+    (await call(on, 'POST', 'kelvo/account/login', { body: { email, password } })).json
+
+  it('pauses an unknown address like a known one, so the answer tells nothing', async () => {
+    const answers = []
+    for (let failure = 0; failure < ACCOUNT_RULE.limit; failure++) answers.push(await attempt(shop, 'ghost@tillbay.test', 'x'))
+    expect(answers.at(-1)).toEqual({ error_warning: expect.stringMatching(locked) })
+  })
 
   it('pauses an account after its limit of failures, right password or not, then lets it in after the pause', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const shop = testShop()
-    const cookie = (await call(shop, 'POST', 'kelvo/me')).json.cookie
-    const attempt = (email: string, password: string) => call(shop, 'POST', 'kelvo/account/login', { cookie, body: { email, password } })
-
     for (let failure = 1; failure < ACCOUNT_RULE.limit; failure++) {
-      expect((await attempt(demoCustomer.email, 'wrong')).json.error_warning).toMatch(/No match/)
+      expect((await attempt(shop, demoCustomer.email, 'wrong')).error_warning).toMatch(/No match/)
     }
-    expect((await attempt(demoCustomer.email, 'wrong')).json.error_warning).toMatch(locked)
-    expect((await attempt(demoCustomer.email, demoCustomer.password)).json).toEqual({ error_warning: expect.stringMatching(locked) })
+    expect((await attempt(shop, demoCustomer.email, 'wrong')).error_warning).toMatch(locked)
+    expect(await attempt(shop, demoCustomer.email, demoCustomer.password)).toEqual({ error_warning: expect.stringMatching(locked) })
     // Checkout's sign-in counts and pauses the same account.
+    const cookie = (await call(shop, 'POST', 'kelvo/me')).json.cookie
     await addToCart(shop, cookie, PHONE)
     const checkout = await call(shop, 'POST', 'kelvo/checkout/login/save', { cookie, body: { email: demoCustomer.email, password: demoCustomer.password } })
     expect(checkout.json).toEqual({ error: { warning: expect.stringMatching(locked) } })
     // Another account from the same address is not paused.
-    expect((await attempt(businessCustomer.email, businessCustomer.password)).json.logged).toBe(true)
+    expect((await attempt(shop, businessCustomer.email, businessCustomer.password)).logged).toBe(true)
 
     vi.setSystemTime(Date.now() + ACCOUNT_RULE.pauseMs + 1000)
-    expect((await attempt(demoCustomer.email, demoCustomer.password)).json.logged).toBe(true)
-  })
-
-  it('pauses an unknown address like a known one, so the answer tells nothing', async () => {
-    const shop = testShop()
-    const cookie = (await call(shop, 'POST', 'kelvo/me')).json.cookie
-    const answers = []
-    for (let failure = 0; failure < ACCOUNT_RULE.limit; failure++) {
-      answers.push((await call(shop, 'POST', 'kelvo/account/login', { cookie, body: { email: 'ghost@tillbay.test', password: 'x' } })).json)
-    }
-    expect(answers.at(-1)).toEqual({ error_warning: expect.stringMatching(locked) })
+    expect((await attempt(shop, demoCustomer.email, demoCustomer.password)).logged).toBe(true)
   })
 
   it('pauses an address that fails across many accounts', async () => {
-    const shop = testShop()
-    const cookie = (await call(shop, 'POST', 'kelvo/me')).json.cookie
-    for (let failure = 0; failure < ADDRESS_RULE.limit; failure++) {
-      await call(shop, 'POST', 'kelvo/account/login', { cookie, body: { email: `guess${failure}@tillbay.test`, password: 'x' } })
-    }
-    const { json } = await call(shop, 'POST', 'kelvo/account/login', { cookie, body: { email: demoCustomer.email, password: demoCustomer.password } })
-    expect(json).toEqual({ error_warning: expect.stringMatching(locked) })
+    for (let failure = 0; failure < ADDRESS_RULE.limit; failure++) await attempt(crowded, `guess${failure}@tillbay.test`, 'x')
+    expect(await attempt(crowded, demoCustomer.email, demoCustomer.password)).toEqual({ error_warning: expect.stringMatching(locked) })
   })
 })
 
@@ -193,9 +186,11 @@ describe('kelvo/account/register', () => {
     expect(edit.json.account_custom_field).toEqual({ 4: 'PO-1' })
   })
 
+  const captchaShop = testShop()
+  captchaShop.db.prepare("INSERT INTO settings (key, value) VALUES ('captcha_register', '1')").run()
+
   it('asks for the captcha when the shop does, and checks it', async () => {
-    const shop = testShop()
-    shop.db.prepare("INSERT INTO settings (key, value) VALUES ('captcha_register', '1')").run()
+    const shop = captchaShop
     const cookie = (await call(shop, 'POST', 'kelvo/me')).json.cookie
     expect((await call(shop, 'GET', 'kelvo/account/register', { cookie })).json.captcha).toEqual({ entry_captcha: expect.any(String) })
 
@@ -222,7 +217,7 @@ describe('account/edit and account/password', () => {
   })
 
   it('changes the password after checking it twice; the new one signs in', async () => {
-    const shop = testShop()
+    const shop = app
     const customer = shop.repos.customers.create({ firstname: 'Pia', lastname: 'Pass', email: 'pia@example.test', password: 'old-pass' })
     const token = shop.repos.accessTokens.issue(customer.customer_id)
     const cookie = (await call(shop, 'POST', 'kelvo/me', { body: { access_token: token } })).json.cookie

@@ -51,7 +51,8 @@ export function buildRoutes(forceLogin: boolean, componentOf: ComponentOf = comp
     component: componentOf(layout) as RouteComponent,
     meta: { def: layout },
     children: [
-      { path: '', redirect: layout.name === 'app' ? '/app/home' : fallback },
+      // Named on its own: a parent's name with an unnamed empty-path child is ambiguous to the router.
+      { path: '', name: `${layout.name}:index`, redirect: layout.name === 'app' ? '/app/home' : fallback },
       ...routeTable.filter((def) => parentOf(def.name) === layout.name).map((def) => toRecord(def, true, componentOf)),
     ],
   }))

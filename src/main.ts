@@ -195,6 +195,7 @@ app.provide(servicesKey, {
   srefData: (route) => takeHandoff(route, dataProvider),
   createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
   platformIsNative: platform.isNative,
+  exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, handoffs, t: translator.t, trustText, indicator: addIndicator }),
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { Currency, Language, Me } from '@/api/contract'
-import type { StoreApi } from '@/api/types'
+import type { Currency, Language } from '@contract/session'
+import { leftToPolicy, type StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { ACL } from './ACL'
@@ -44,14 +44,11 @@ export class AccountCtrl {
 
   changeSubscription(): void {
     const { api, acl, events, toast } = this.deps
-    api
-      .loader(true)
-      .post<Me & { success?: string }>('account/newsletter', { newsletter: this.subscribe.newsletter })
-      .success((answer) => {
-        if (!acl.check(answer)) return
-        events.broadcast('gotMyData', answer)
-        if (answer.success) toast.show(answer.success)
-      })
+    void api.post('account/newsletter', { newsletter: this.subscribe.newsletter }, { loader: true }).then((answer) => {
+      if (!acl.check(answer)) return
+      events.broadcast('gotMyData', answer)
+      if (answer.success) toast.show(answer.success)
+    }, leftToPolicy)
   }
 
   /** The language selection changed to the entry with this code. */
@@ -87,13 +84,10 @@ export class AccountCtrl {
 
   doLogout(): void {
     const { api, events, toast, trustText } = this.deps
-    api
-      .loader(true)
-      .get<Me & { success?: string }>('kelvo/account/logout')
-      .success((answer) => {
-        events.broadcast('gotMyData', answer)
-        if (answer.success) toast.show(trustText(answer.success))
-        events.emit('userLogout')
-      })
+    void api.get('kelvo/account/logout', { loader: true }).then((answer) => {
+      events.broadcast('gotMyData', answer)
+      if (answer.success) toast.show(trustText(answer.success))
+      events.emit('userLogout')
+    }, leftToPolicy)
   }
 }

@@ -1,8 +1,8 @@
 import type { EventBus } from '@/core/events'
 import type { DeviceStorage } from '@/core/deviceStorage'
-import { HttpRequestHandle, type HttpClient, type HttpRequestConfig } from './http'
+import { buildUrl, type HttpClient, type HttpRequestConfig, type HttpResponse } from './http'
 import { ResponseCache, type KeyValueStorage } from './responseCache'
-import type { RequestConfig, RequestHandle, StoreApi } from './types'
+import type { RequestConfig, RequestFailure, StoreApi } from './types'
 
 export const COMMON_HEADERS: Readonly<Record<string, string>> = {
   'X-REQUESTED-API': 'kelvo',
@@ -28,9 +28,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The one client through which the app's requests reach the shop's server. */
+/** A store's address up to its first "/index.php"; an address without one is taken as the store's root. */
+export function storeDomain(url: string): string {
+  const at = url.indexOf('/index.php')
+  return at >= 0 ? url.slice(0, at) : url.replace(/[?#].*$/, '').replace(/\/+$/, '')
+}
+
+/** The one client through which the app's requests reach the shop's server; it owns the addresses. */
 export class APIHelper implements StoreApi {
-  baseUrl: string
+  private shopDomain: string
   cacheConfig: Record<string, boolean> = {
     'kelvo/category': true,
     'kelvo/translate': true,
@@ -38,40 +44,41 @@ export class APIHelper implements StoreApi {
     'kelvo/localisation/zones': true,
   }
   useCache = true
-  showLoader = false
   readonly cacheId = 'apiHelperCache'
 
   private readonly cache: ResponseCache
 
   constructor(private readonly deps: APIHelperDeps) {
-    this.baseUrl = `${deps.domain}/index.php?route=`
+    this.shopDomain = deps.domain
     deps.http.defaults.headers = { ...COMMON_HEADERS }
     this.cache = new ResponseCache(this.cacheId, deps.sessionStorage)
     deps.http.defaultCache = this.cache
   }
 
-  get<T = unknown>(route: string, config?: RequestConfig): RequestHandle<T> {
+  get domain(): string {
+    return this.shopDomain
+  }
+
+  get<T = unknown>(route: string, config?: RequestConfig): Promise<T> {
     const completed = this.getConfig(config)
     completed.cache = this.getCache(route)
-    return this.send<T>({ ...completed, method: 'GET', url: this.baseUrl + route })
+    return this.send<T>({ ...completed, method: 'GET', url: this.routeUrl(route) })
   }
 
-  post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): RequestHandle<T> {
-    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.baseUrl + route, data: body })
+  post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): Promise<T> {
+    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.routeUrl(route), data: body })
   }
 
-  /** Asks for the overlay on the next request; only the boolean true does. */
-  loader(flag: unknown): this {
-    if (flag === true) this.showLoader = true
-    return this
+  urlFor(route: string, params?: Record<string, unknown>): string {
+    return buildUrl(this.routeUrl(route), params)
+  }
+
+  switchStore(url: string): void {
+    this.shopDomain = storeDomain(url)
   }
 
   getConfig(config?: RequestConfig): RequestConfig {
     const completed: RequestConfig = { ...config, params: config?.params ?? {}, headers: { ...config?.headers } }
-    if (this.showLoader) {
-      completed.loader = true
-      this.showLoader = false
-    }
     const cookie = this.deps.storage.get('cookie')
     // Texts an older writer may have left for an absent cookie.
     if (cookie && cookie !== 'undefined' && cookie !== 'null') completed.headers!['X-Cookie'] = cookie
@@ -86,13 +93,6 @@ export class APIHelper implements StoreApi {
     this.cache.removeAll()
   }
 
-  /** Parameters joined without encoding, for addresses built by hand. */
-  toUrl(route: string, params: Record<string, unknown>, separator = '&', absolute = false): string {
-    const pairs = Object.entries(params).map(([name, value]) => `${name}=${String(value)}`)
-    const url = route + separator + pairs.join(separator)
-    return absolute ? this.baseUrl + url : url
-  }
-
   /** The failure policy of every request made through the client. */
   error(body: unknown, status: number): void {
     if (isRecord(body) && (body.status === 401 || body.status === '401')) {
@@ -104,7 +104,18 @@ export class APIHelper implements StoreApi {
     }
   }
 
-  private send<T>(config: HttpRequestConfig): RequestHandle<T> {
-    return new HttpRequestHandle<T>(this.deps.http.request<T>(config)).error((body, status) => this.error(body, status))
+  private routeUrl(route: string): string {
+    return `${this.shopDomain}/index.php?route=${route}`
+  }
+
+  private send<T>(config: HttpRequestConfig): Promise<T> {
+    return this.deps.http.request<T>(config).then(
+      (response) => response.data as T,
+      (failure: HttpResponse) => {
+        this.error(failure.data, failure.status)
+        const reason: RequestFailure = { body: failure.data, status: failure.status }
+        return Promise.reject(reason)
+      },
+    )
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeNavigator } from '@/core/testFakes'
+import { fakeNavigator } from '@/test-support/fakes'
 import { Handoffs } from '@/navigation/dataProvider'
-import { CategoryCtrl, SUBCATEGORY_SHEET_TEMPLATE, type CategoryRecord } from './CategoryCtrl'
+import type { CategoryRecord } from '@contract/catalogue'
+import { CategoryCtrl, SUBCATEGORY_SHEET_TEMPLATE } from './CategoryCtrl'
 
 const leaf: CategoryRecord = { category_id: 28, name: 'Monitors' }
 const branch: CategoryRecord = { category_id: 25, name: 'Components', children: [leaf] }

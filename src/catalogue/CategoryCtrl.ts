@@ -1,14 +1,8 @@
 import { reactive } from 'vue'
+import type { CategoryRecord } from '@contract/catalogue'
 import type { Handoffs } from '@/navigation/dataProvider'
 import type { Modal } from '@/navigation/Modal'
 import type { Navigator } from '@/navigation/navigator'
-
-export interface CategoryRecord {
-  category_id: number | string
-  name: string
-  thumb?: string
-  children?: CategoryRecord[]
-}
 
 /** The category rows of the menus: one category at a time shows its children. */
 export function createCategoryGroups() {

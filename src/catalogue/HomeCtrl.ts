@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
+import type { ContentAnswer as HomeAnswer, StoreRecord } from '@contract/catalogue'
 import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { Navigator } from '@/navigation/navigator'
 import type { Toast } from '@/ui/Toast'
-import type { HomeAnswer, StoreRecord } from './contentModules'
 
 export const HOME_ROUTE = 'app.home'
 /**
@@ -13,14 +13,6 @@ export const HOME_ROUTE = 'app.home'
  */
 export const BACK_BUTTON_PRIORITY = 98
 export const EXIT_WINDOW_MS = 2000
-
-/** The API base URL of a store: its address up to the first "/index.php", then the route query. */
-export function storeBaseUrl(url: string): string {
-  const at = url.indexOf('/index.php')
-  // An address without "/index.php" is taken as the store's root.
-  const root = at >= 0 ? url.slice(0, at) : url.replace(/[?#].*$/, '').replace(/\/+$/, '')
-  return `${root}/index.php?route=`
-}
 
 export interface DoublePress {
   press(): void
@@ -54,14 +46,8 @@ export function createDoublePress(onFirst: () => void, onSecond: () => void, win
   }
 }
 
-/** Leaves the app through the device bridge; a browser has nothing to leave. */
-export function exitApp(isNative: boolean): void {
-  if (!isNative) return
-  void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined)
-}
-
 export interface HomeCtrlDeps {
-  api: Pick<StoreApi, 'get'> & { baseUrl: string }
+  api: Pick<StoreApi, 'get' | 'switchStore'>
   root: Pick<RootState, 'me' | 'appOffline'>
   events: Pick<EventBus, 'on'>
   nav: Pick<Navigator, 'go'>
@@ -106,19 +92,19 @@ export class HomeCtrl {
     const load = ++this.loads
     // An answer that a store switch or the screen's end has overtaken is dropped.
     const current = () => load === this.loads && !this.disposed
-    this.deps.api
-      .get<HomeAnswer>('kelvo/home')
-      .success((answer) => {
+    this.deps.api.get('kelvo/home').then(
+      (answer) => {
         if (current()) this.state.data = answer
-      })
-      .error(() => {
+      },
+      () => {
         if (current()) this.deps.root.appOffline = true
-      })
+      },
+    )
   }
 
   /** Every later request goes to the chosen store; home shows that store's content. */
   changeStore(store: StoreRecord): void {
-    this.deps.api.baseUrl = storeBaseUrl(String(store.url ?? ''))
+    this.deps.api.switchStore(String(store.url ?? ''))
     // Only this screen is shown anew: the other tabs keep their screens.
     this.state.data = undefined
     this.deps.nav.go(HOME_ROUTE)

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from '@/core/events'
-import { fakeApi, fakeNavigator } from '@/core/testFakes'
+import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import { Handoffs } from '@/navigation/dataProvider'
 import { trustText } from '@/ui/filters'
 import table from '@/translations/default.json'
 import { Init } from './Init'
-import type { ProductSummary } from './quickActions'
+import type { ProductSummary } from '@contract/catalogue'
 
 const product: ProductSummary = { product_id: 42, name: 'Trail &amp; Road Shoe', price: '$80.00', special: false }
 

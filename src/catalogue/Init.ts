@@ -1,14 +1,15 @@
-import type { StoreApi } from '@/api/types'
+import type { ProductSummary } from '@contract/catalogue'
+import { leftToPolicy, type StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { Handoffs } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
 import type { Alert } from '@/ui/Alert'
 import type { Toast } from '@/ui/Toast'
 import { tapOrigin, type IndicatorKind, type TapOrigin } from './tapOrigin'
-import type { ProductSummary, QuickActions } from './quickActions'
+import type { QuickActions } from './quickActions'
 
 export interface InitDeps {
-  api: Pick<StoreApi, 'loader'>
+  api: Pick<StoreApi, 'post'>
   events: Pick<EventBus, 'broadcast'>
   alert: Pick<Alert, 'confirm'>
   toast: Pick<Toast, 'show'>
@@ -21,8 +22,6 @@ export interface InitDeps {
   history?: Pick<History, 'back'>
 }
 
-type Answer = { success?: unknown; info?: unknown }
-
 /** A message the server sent, or '' when it sent none. */
 const message = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -33,10 +32,7 @@ export class Init implements QuickActions {
   addToCart(event: Event, product: ProductSummary, quantity = 1): void {
     const origin = this.takeTap(event)
     const { api, alert, events, nav, handoffs, t, trustText } = this.deps
-    api
-      .loader(true)
-      .post<Answer>('checkout/cart/add', { product_id: product.product_id, quantity })
-      .success((answer) => {
+    void api.post('checkout/cart/add', { product_id: product.product_id, quantity }, { loader: true }).then((answer) => {
         const success = message(answer?.success)
         if (success) {
           this.deps.indicator('cart', origin)
@@ -53,32 +49,26 @@ export class Init implements QuickActions {
           handoffs.attach(nav.currentRouteName(), { product })
           nav.go('app.product', { product_id: product.product_id })
         }
-      })
+      }, leftToPolicy)
   }
 
   addToWishList(event: Event, productId: ProductSummary['product_id']): void {
     const origin = this.takeTap(event)
-    this.deps.api
-      .loader(true)
-      .post<Answer>('account/wishlist/add', { product_id: productId })
-      .success((answer) => {
-        const info = message(answer?.info)
-        if (!info) return
-        this.deps.indicator('wish', origin)
-        this.deps.toast.show(this.deps.trustText(info))
-        this.deps.events.broadcast('addedToWish', { product_id: productId })
-      })
+    void this.deps.api.post('account/wishlist/add', { product_id: productId }, { loader: true }).then((answer) => {
+      const info = message(answer?.info)
+      if (!info) return
+      this.deps.indicator('wish', origin)
+      this.deps.toast.show(this.deps.trustText(info))
+      this.deps.events.broadcast('addedToWish', { product_id: productId })
+    }, leftToPolicy)
   }
 
   addToCompare(event: Event, productId: ProductSummary['product_id']): void {
     this.takeTap(event)
-    this.deps.api
-      .loader(true)
-      .post<Answer>('product/compare/add', { product_id: productId })
-      .success((answer) => {
-        const success = message(answer?.success)
-        if (success) this.deps.toast.show(this.deps.trustText(success))
-      })
+    void this.deps.api.post('product/compare/add', { product_id: productId }, { loader: true }).then((answer) => {
+      const success = message(answer?.success)
+      if (success) this.deps.toast.show(this.deps.trustText(success))
+    }, leftToPolicy)
   }
 
   $goBack(): void {

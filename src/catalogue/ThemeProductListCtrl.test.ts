@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeNavigator } from '@/core/testFakes'
+import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import { Handoffs } from '@/navigation/dataProvider'
 import type { ListingAnswer } from './ProductListCtrl'
 import { ThemeProductListCtrl } from './ThemeProductListCtrl'

@@ -1,7 +1,9 @@
+import { leftToPolicy } from '@/api/types'
 import type { Params } from '@/api/urlView'
 import type { Handoffs } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
-import { ProductListCtrl, type ListingAnswer, type ProductListDeps, type SubCategory } from './ProductListCtrl'
+import type { SubCategory } from '@contract/catalogue'
+import { ProductListCtrl, type ListingAnswer, type ProductListDeps } from './ProductListCtrl'
 
 export const CATEGORY_ROUTE = 'kelvo/product/category'
 
@@ -50,10 +52,9 @@ export class ThemeProductListCtrl extends ProductListCtrl {
     this.data.name = category.name
     this.params.path = String(category.category_id)
 
-    this.deps.api
-      .loader(true)
-      .get<ListingAnswer>(CATEGORY_ROUTE, { params: { path: category.category_id } })
-      .success((answer) => {
+    void this.deps.api
+      .get(CATEGORY_ROUTE, { params: { path: category.category_id }, loader: true })
+      .then((answer) => {
         if (!firstChip && answer.categories?.length && answer.products?.length) {
           this.data.name = title
           this.params.path = path
@@ -63,7 +64,7 @@ export class ThemeProductListCtrl extends ProductListCtrl {
           return
         }
         this.applyCategory(answer, firstChip)
-      })
+      }, leftToPolicy)
   }
 
   /** Whether the listing shows this category; a numeric text equals the same number. */

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Me } from '@/api/contract'
+import type { Me } from '@contract/session'
 import { Checkout } from '@/checkout/Checkout'
 import { EventBus } from './events'
 import { createRoot } from './root'
 import { registerRootListeners } from './rootListeners'
-import { fakeApi, fakeNavigator, fakeStorage } from './testFakes'
+import { fakeApi, fakeNavigator, fakeStorage } from '@/test-support/fakes'
 import { shopConfig } from '../../shop.config'
 
 function me(overrides: Partial<Me> = {}): Me {

@@ -1,5 +1,5 @@
-import type { Currency, Language, Me } from '@/api/contract'
-import type { StoreApi } from '@/api/types'
+import type { Currency, Language, Me } from '@contract/session'
+import { leftToPolicy, type StoreApi } from '@/api/types'
 import type { Checkout } from '@/checkout/Checkout'
 import type { Navigator } from '@/navigation/navigator'
 import type { Platform } from '@/platform/types'
@@ -80,23 +80,21 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
 
   events.onRoot('changeLanguage', (language: Language) => {
     api.clearHttpCache()
-    api
-      .loader(true)
-      .post('common/language/language', { code: language.code, redirect: api.baseUrl + 'kelvo/me' })
-      .success(() => {
+    void api
+      .post('common/language/language', { code: language.code, redirect: api.urlFor('kelvo/me') }, { loader: true })
+      .then(() => {
         storage.setObject('language', language)
         events.broadcast('reloadWithSplash')
-      })
+      }, leftToPolicy)
   })
 
   events.onRoot('changeCurrency', (currency: Currency) => {
-    api
-      .loader(true)
-      .post('common/currency/currency', { code: currency.code, redirect: api.baseUrl + 'kelvo/me' })
-      .success(() => {
+    void api
+      .post('common/currency/currency', { code: currency.code, redirect: api.urlFor('kelvo/me') }, { loader: true })
+      .then(() => {
         storage.setObject('currency', currency)
         events.broadcast('reloadWithSplash')
-      })
+      }, leftToPolicy)
   })
 
   events.onRoot('reloadWithSplash', () => {
@@ -152,7 +150,7 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
     if (root.me) root.me.cartItemsCount = 0
     nav.clearHistory()
     nav.clearCache()
-    api.get<Me>('kelvo/me').success((record) => events.broadcast('gotMyData', record))
+    api.get('kelvo/me').then((record) => events.broadcast('gotMyData', record), leftToPolicy)
   })
 
   events.onRoot('appOffline', () => {

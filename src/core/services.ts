@@ -52,6 +52,8 @@ export interface AppServices {
   createAccountCtrl: () => AccountCtrl
   /** True inside the device shell. */
   platformIsNative: boolean
+  /** Leaves the app, where the device has a way to. */
+  exitApp: () => void
   /** Add to cart, wish list and comparison from any product card; back and home. */
   actions: QuickActions
   /** Opens an outside address in the system browser. */

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Me } from '@/api/contract'
+import type { Me } from '@contract/session'
 import type { Platform } from '@/platform/types'
 import { EventBus } from './events'
 import { createRoot } from './root'
 import { checkoutFragmentFix, startApp } from './startup'
-import { fakeApi, fakeStorage } from './testFakes'
+import { fakeApi, fakeStorage } from '@/test-support/fakes'
 import { shopConfig } from '../../shop.config'
 
 const languages = [

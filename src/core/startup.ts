@@ -1,4 +1,4 @@
-import type { Language, Me } from '@/api/contract'
+import type { Language, Me, MeBody } from '@contract/session'
 import type { StoreApi } from '@/api/types'
 import type { Platform } from '@/platform/types'
 import type { ShopConfig } from './constants'
@@ -58,7 +58,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   void translator.whenReady('text_back').then((text) => (root.backText = text))
 
   await storage.load?.()
-  const body: { language_code?: string; access_token?: string } = {}
+  const body: MeBody = {}
   const stored = storage.getObject('language')
   if (stored && typeof stored.code === 'string' && stored.code) {
     body.language_code = stored.code
@@ -76,18 +76,18 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     deps.setFragment('/')
   })
 
-  api
-    .post<Me>('kelvo/me', body)
-    .success((me) => {
+  api.post('kelvo/me', body).then(
+    (me) => {
       root.settings = me.settings
       events.broadcast('gotMyData', me)
       events.broadcast('appSettings', me.settings)
       adoptServerLanguage(deps, body.language_code, me)
       events.broadcast('appReady', me)
-    })
-    .error(() => {
+    },
+    () => {
       root.appOffline = true
-    })
+    },
+  )
 }
 
 /** The server's language wins over the stored one when the shop still offers it. */

@@ -55,6 +55,11 @@ export interface DatePicker {
   pick(mode: 'date' | 'time', at: Date): Promise<Date | undefined>
 }
 
+/** Leaves the app. */
+export interface AppExit {
+  exit(): void
+}
+
 export interface MenuButton {
   onPress(callback: () => void): void
 }
@@ -77,6 +82,7 @@ export interface Platform {
   toast?: NativeToast
   secureStore?: SecureStore
   menuButton?: MenuButton
+  appExit?: AppExit
   systemBrowser?: SystemBrowser
   shareSheet?: ShareSheet
   datePicker?: DatePicker

@@ -2,11 +2,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick, reactive, type Component } from 'vue'
 import type { CustomFieldCtrl } from '@/account/CustomFieldCtrl'
-import { choices, field } from '@/account/testing'
+import { choices, field } from '@/test-support/customFields'
 import { servicesKey, type AppServices } from '@/core/services'
 import { trustText } from '@/ui/filters'
 import { widgetsPlugin } from '@/ui/widgets'
-import { giveNodesTheirNames } from '@/ui/widgets/testing'
+import { giveNodesTheirNames } from '@/test-support/widgets'
 import AccountEditAccount from './account-edit-account.vue'
 import RegisterAccount from './register-account.vue'
 

@@ -6,8 +6,9 @@ import { trustText } from '@/ui/filters'
 import { installLinkBehaviour } from '@/ui/linkHandler'
 import { widgetsPlugin } from '@/ui/widgets'
 import { loadSanitizer } from '@/ui/widgets/sanitize'
-import { giveNodesTheirNames } from '@/ui/widgets/testing'
-import type { ModuleRecord, StoreSwitch } from '@/catalogue/contentModules'
+import { giveNodesTheirNames } from '@/test-support/widgets'
+import type { ModuleRecord } from '@contract/catalogue'
+import type { StoreSwitch } from '@/catalogue/contentModules'
 import ModuleSlot from './module-slot.vue'
 
 // Plain elements in place of the framework's, whose styles this DOM cannot parse; defined before
@@ -104,5 +105,6 @@ describe('the content slot', () => {
       row.click()
     }
     expect(changeStore.mock.calls).toEqual([[store]])
-  })
+    // The chunk's first transform can take longer than a test's default time on a busy machine.
+  }, 20_000)
 })

@@ -6,7 +6,7 @@ import { LinkHandler } from '../linkHandler'
 import { createCompile } from './compile'
 import { createLinkHtml } from './linkHtml'
 import { loadSanitizer, sanitizeMarkup } from './sanitize'
-import { click, giveNodesTheirNames, mount, withDirective } from './testing'
+import { click, giveNodesTheirNames, mount, withDirective } from '@/test-support/widgets'
 
 giveNodesTheirNames()
 beforeAll(() => loadSanitizer())

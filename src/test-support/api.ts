@@ -2,10 +2,10 @@
 import { vi } from 'vitest'
 import { EventBus, type EventName } from '@/core/events'
 import { DeviceStorage } from '@/core/deviceStorage'
-import { APIHelper } from './APIHelper'
-import { HttpClient, type Transport, type TransportRequest } from './http'
-import { HttpInterceptor } from './httpInterceptor'
-import type { KeyValueStorage } from './responseCache'
+import { APIHelper } from '@/api/APIHelper'
+import { HttpClient, type Transport, type TransportRequest } from '@/api/http'
+import { HttpInterceptor } from '@/api/httpInterceptor'
+import type { KeyValueStorage } from '@/api/responseCache'
 
 /** An in-memory `Storage`. */
 export class MemoryStorage implements KeyValueStorage {

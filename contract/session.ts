@@ -1,4 +1,5 @@
-/** Shapes of the shop server's answers that the app core relies on. */
+/** A. Session and settings: the session record and the language and currency switches. */
+import type { Route } from './common'
 
 export interface Language {
   code: string
@@ -29,7 +30,7 @@ export interface Settings {
   [extra: string]: unknown
 }
 
-/** The session record: replaced whole by every `gotMyData`, never merged. */
+/** The session record: every answer that becomes `me` carries it whole. */
 export interface Me {
   logged: number | boolean
   cookie?: string
@@ -46,31 +47,20 @@ export interface Me {
   [extra: string]: unknown
 }
 
-export interface Pagination {
-  page: number | string
-  limit: number | string
-  total: number | string
+/** What start-up sends: the stored language and the stored access token. */
+export interface MeBody {
+  language_code?: string
+  access_token?: string
 }
 
-export interface Country {
-  country_id: number | string
-  name: string
+/** The language or currency switch: the chosen entry's code and the address to answer from. */
+export interface SwitchBody {
+  code: string
+  redirect: string
 }
 
-export interface Zone {
-  zone_id: number | string
-  name: string
-}
-
-export interface ZonesAnswer {
-  zone: Zone[]
-  postcode_required?: string
-  [extra: string]: unknown
-}
-
-/** A record with `logged` and `shipping_required`, announced when checkout may start. */
-export interface CheckoutStart {
-  logged: number | boolean
-  shipping_required?: boolean | number | string
-  [extra: string]: unknown
+export interface SessionRoutes {
+  'kelvo/me': Route<Me, MeBody>
+  'common/language/language': Route<Me, SwitchBody>
+  'common/currency/currency': Route<Me, SwitchBody>
 }

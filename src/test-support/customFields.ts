@@ -1,5 +1,5 @@
 // Custom-field definitions for the unit tests.
-import type { CustomField, CustomFieldChoice } from './customFields'
+import type { CustomField, CustomFieldChoice } from '@/account/customFields'
 
 export const choices = (...ids: number[]): CustomFieldChoice[] =>
   ids.map((id) => ({ custom_field_value_id: id, name: `Choice ${id}` }))

@@ -11,7 +11,7 @@ import '@ionic/vue/css/flex-utils.css'
 import '@ionic/vue/css/display.css'
 import './theme.css'
 
-import App from './App.vue'
+import App from './app/App.vue'
 import { APIHelper } from './api/APIHelper'
 import { FileUpload } from './api/fileUpload'
 import { HttpClient, fetchTransport } from './api/http'
@@ -28,9 +28,9 @@ import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
 import { createRoot, isEmptyObject } from './core/root'
-import { registerRootListeners } from './core/rootListeners'
-import { servicesKey } from './core/services'
-import { checkoutFragmentFix, startApp } from './core/startup'
+import { registerRootListeners } from './app/rootListeners'
+import { servicesKey } from './templates/services'
+import { checkoutFragmentFix, startApp } from './app/startup'
 import { ACL } from './account/ACL'
 import { AccountCtrl } from './account/AccountCtrl'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
@@ -39,6 +39,7 @@ import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { buildRoutes } from './navigation/routes'
+import { componentFor } from './templates/screens'
 import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
 import { createSrefData } from './navigation/srefData'
@@ -64,7 +65,7 @@ if (platform.isNative) document.getElementById('splash')?.remove()
 
 const events = new EventBus()
 const root = createRoot(constants, platform.name)
-const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN) })
+const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN, componentFor) })
 const nav = createRouterNavigator(router)
 
 const http = new HttpClient(fetchTransport)

@@ -1,9 +1,7 @@
-import { onBeforeUnmount } from 'vue'
 import type { FileUpload } from '@/api/fileUpload'
-import { useServices } from '@/core/services'
 import type { DatePicker } from '@/platform/types'
 import type { Alert } from '@/ui/Alert'
-import { formatPicked, isValidDate, toDate, toTime, type MomentKind } from '@/ui/dateText'
+import { formatPicked, isValidDate, toDate, toTime, type MomentKind } from '@/core/dateText'
 import type { ValueMap } from './customFields'
 
 /** Lets the first picker close before the second one opens. */
@@ -107,12 +105,4 @@ export class CustomFieldCtrl {
     const at = value ? read(value) : undefined
     return isValidDate(at) ? at : new Date()
   }
-}
-
-/** A controller for one template's fields, from the app's services; it goes with the template. */
-export function useCustomFieldCtrl(): CustomFieldCtrl {
-  const { fileUpload, api, alert, datePicker } = useServices()
-  const ctrl = new CustomFieldCtrl({ fileUpload, uploadUrl: () => api.urlFor('tool/upload'), alert, datePicker })
-  onBeforeUnmount(() => ctrl.dispose())
-  return ctrl
 }

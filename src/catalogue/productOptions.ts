@@ -2,7 +2,7 @@ import type { OptionType, ProductOption, ProductOptionValue } from '@contract/ca
 import type { CartAddAnswer as CartRefusal, OptionMap } from '@contract/cart'
 import type { Id } from '@contract/common'
 import type { UploadAnswer } from '@contract/misc'
-import { formatPicked } from '@/ui/dateText'
+import { formatPicked } from '@/core/dateText'
 
 export { formatPicked }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SecureStore } from '@/platform/types'
+import type { SecureStore } from './deviceStorage'
 import { MemoryStorage, settle } from '@/test-support/api'
 import { DeviceStorage } from './deviceStorage'
 

@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordRaw, Router } from 'vue-router'
-import type { RouteHooks } from '@/core/rootListeners'
+import type { RouteHooks } from './routeHooks'
 import type { RootState } from '@/core/root'
 import type { DataProvider, Handoffs } from './dataProvider'
 import type { Navigator } from './navigator'

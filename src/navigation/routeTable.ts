@@ -28,8 +28,8 @@ export interface RouteDef {
 
 export const layoutRoutes: RouteDef[] = [
   { name: 'app', url: '/app', abstract: true, notCached: true, template: 'templates/nav/sidemenu' },
-  { name: 'checkout', url: '/checkout', abstract: true, template: 'templates/nav/checkout', controller: 'CheckoutCtrl' },
-  { name: 'login', url: '/login', abstract: true, notCached: true, template: 'templates/nav/login' },
+  { name: 'checkout', url: '/checkout', abstract: true, template: 'templates/nav/stack', controller: 'CheckoutCtrl' },
+  { name: 'login', url: '/login', abstract: true, notCached: true, template: 'templates/nav/stack' },
 ]
 
 export const tabRoots: RouteDef[] = [
@@ -67,13 +67,13 @@ export const universalRoutes: RouteDef[] = [
   universal({ name: 'app.voucher', url: '/voucher', template: 'templates/account/voucher', loads: 'account/voucher', title: 'text_gift_voucher' }),
   universal({ name: 'app.product-list', url: '/product-list/:path', hideTabs: true, template: 'templates/product-list', controller: 'SrefDataCtrl', loads: 'kelvo/product/category', noOverlay: true }),
   universal({ name: 'app.product', url: '/product/:product_id', hideTabs: true, template: 'templates/product', controller: 'SrefDataCtrl', loads: 'kelvo/product/product', noOverlay: true }),
-  universal({ name: 'app.product-related', url: '/product/related/:product_id', template: 'templates/related-products', controller: 'SrefDataCtrl' }),
+  universal({ name: 'app.product-related', url: '/product/related/:product_id', template: 'templates/product-related', controller: 'SrefDataCtrl' }),
   universal({ name: 'app.compare', url: '/compare', template: 'templates/product-compare', loads: 'product/compare', title: 'text_product_comparison' }),
   universal({ name: 'app.information', url: '/information/:information_id', template: 'templates/information', controller: 'SrefDataCtrl', loads: 'kelvo/information/info', title: 'text_information' }),
   universal({ name: 'app.policy', url: '/policy', template: 'templates/policy', loads: 'kelvo/information', title: 'text_information' }),
   universal({ name: 'app.brands', url: '/brands', template: 'templates/brands', loads: 'kelvo/product/manufacturer', title: 'text_brands' }),
-  universal({ name: 'app.brand-info', url: '/brand/info/:manufacturer_id', template: 'templates/brand-product-list', loads: 'product/manufacturer/info', title: 'text_brands' }),
-  universal({ name: 'app.special', url: '/special', template: 'templates/special-product-list', loads: 'product/special', title: 'text_special' }),
+  universal({ name: 'app.brand-info', url: '/brand/info/:manufacturer_id', template: 'templates/brand-info', loads: 'product/manufacturer/info', title: 'text_brands' }),
+  universal({ name: 'app.special', url: '/special', template: 'templates/special', loads: 'product/special', title: 'text_special' }),
   universal({ name: 'app.notification', url: '/notification', template: 'templates/notification', controller: 'NotificationCtrl', resolve: 'notifications', title: 'text_notification' }),
   universal({ name: 'app.returns', url: '/returns', template: 'templates/returns', controller: 'ProductReturnCtrl', loads: 'kelvo/account/return/add', title: 'text_return' }),
 ]

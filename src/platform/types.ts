@@ -1,3 +1,5 @@
+import type { SecureStore } from '@/core/deviceStorage'
+
 /**
  * What the app needs of the phone. Each facility is optional: a missing one is skipped silently, as
  * in a plain browser. `createPlatform()` in ./index.ts picks the device-shell or the web
@@ -33,12 +35,6 @@ export interface NativeToast {
   showShortCenter(message: string): void
 }
 
-/** Keeps secrets (access token, session cookie) in the platform's secure store. */
-export interface SecureStore {
-  get(key: string): Promise<string | null>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-}
 
 /** Opens outside addresses in the phone's browser rather than in the app's web view. */
 export interface SystemBrowser {

@@ -24,6 +24,7 @@ export interface AccountRoutes {
   'kelvo/account/logout': Route<Me & { success?: string }>
   'account/newsletter': Route<Me & { success?: string }, { newsletter: boolean | number }>
   'kelvo/account/register': Route<PageTexts>
+  'account/success': Route<PageTexts>
   /** Answers a list, not a record. */
   'account/register/customfield': Route<OfferedCustomField[]>
   'account/forgotten': Route<PageTexts>

@@ -42,7 +42,6 @@ import { buildRoutes } from './navigation/routes'
 import { componentFor } from './templates/screens'
 import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
-import { createSrefData } from './navigation/srefData'
 import { createTabState } from './navigation/tabState'
 import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
@@ -66,7 +65,8 @@ if (platform.isNative) document.getElementById('splash')?.remove()
 const events = new EventBus()
 const root = createRoot(constants, platform.name)
 const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN, componentFor) })
-const nav = createRouterNavigator(router)
+const handoffs = new Handoffs()
+const nav = createRouterNavigator(router, handoffs)
 
 const http = new HttpClient(fetchTransport)
 new HttpInterceptor(events, http)
@@ -144,7 +144,6 @@ const addIndicator = (kind: IndicatorKind, origin: TapOrigin) => {
   void indicator.then((show) => show(kind, origin))
 }
 const dataProvider = new DataProvider()
-const handoffs = new Handoffs()
 
 const routeHooks = registerRootListeners({
   events,
@@ -183,7 +182,6 @@ const app = createApp(App)
   .use(router)
   .use(translationPlugin(translator))
   .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
-app.directive('sref-data', createSrefData(router, handoffs))
 app.directive('scroll-watch', scrollWatch)
 app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu: (side) => void menuController.toggle(side) }))
 // The hardware menu key opens and closes the category menu.
@@ -219,7 +217,7 @@ app.provide(servicesKey, {
   createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
   platformIsNative: platform.isNative,
   exitApp: () => platform.appExit?.exit(),
-  actions: new Init({ api, events, alert, toast, nav, handoffs, t: translator.t, trustText, indicator: addIndicator }),
+  actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
   },

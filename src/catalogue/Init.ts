@@ -1,7 +1,6 @@
 import type { ProductSummary } from '@contract/catalogue'
 import { leftToPolicy, type StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
-import type { Handoffs } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
 import type { Alert } from '@/ui/Alert'
 import type { Toast } from '@/ui/Toast'
@@ -13,8 +12,7 @@ export interface InitDeps {
   events: Pick<EventBus, 'broadcast'>
   alert: Pick<Alert, 'confirm'>
   toast: Pick<Toast, 'show'>
-  nav: Pick<Navigator, 'go' | 'currentRouteName' | 'nextViewWithoutBack' | 'clearHistory'>
-  handoffs: Pick<Handoffs, 'attach'>
+  nav: Pick<Navigator, 'open' | 'go' | 'currentRouteName' | 'nextViewWithoutBack' | 'clearHistory'>
   t: (key: string) => string
   trustText: (text: string | null | undefined) => string
   /** Starts the marker that flies to the tab of the list the product went into. */
@@ -31,7 +29,7 @@ export class Init implements QuickActions {
 
   addToCart(event: Event, product: ProductSummary, quantity = 1): void {
     const origin = this.takeTap(event)
-    const { api, alert, events, nav, handoffs, t, trustText } = this.deps
+    const { api, alert, events, nav, t, trustText } = this.deps
     void api.post('checkout/cart/add', { product_id: product.product_id, quantity }, { loader: true }).then((answer) => {
         const success = message(answer?.success)
         if (success) {
@@ -46,8 +44,7 @@ export class Init implements QuickActions {
           events.broadcast('addedToCart', { product_id: product.product_id, quantity })
         } else {
           // Options or a minimum quantity to choose: the product page asks for them.
-          handoffs.attach(nav.currentRouteName(), { product })
-          nav.go('app.product', { product_id: product.product_id })
+          nav.open('app.product', { product_id: product.product_id }, { product })
         }
       }, leftToPolicy)
   }

@@ -1,6 +1,5 @@
 import { leftToPolicy } from '@/api/types'
 import type { Params } from '@/api/urlView'
-import type { Handoffs } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
 import type { SubCategory } from '@contract/catalogue'
 import { ProductListCtrl, type ListingAnswer, type ProductListDeps } from './ProductListCtrl'
@@ -8,8 +7,7 @@ import { ProductListCtrl, type ListingAnswer, type ProductListDeps } from './Pro
 export const CATEGORY_ROUTE = 'kelvo/product/category'
 
 export interface ThemeProductListDeps extends ProductListDeps {
-  nav: Pick<Navigator, 'go' | 'currentRouteName'>
-  handoffs: Pick<Handoffs, 'attach'>
+  nav: Pick<Navigator, 'open'>
 }
 
 /** The category a chip stands for. */
@@ -58,9 +56,7 @@ export class ThemeProductListCtrl extends ProductListCtrl {
         if (!firstChip && answer.categories?.length && answer.products?.length) {
           this.data.name = title
           this.params.path = path
-          const { nav, handoffs } = this.deps
-          handoffs.attach(nav.currentRouteName(), { category })
-          nav.go('app.product-list', { path: category.category_id })
+          this.deps.nav.open('app.product-list', { path: category.category_id }, { category })
           return
         }
         this.applyCategory(answer, firstChip)

@@ -46,7 +46,7 @@ export function ensureTabCopy(router: Router, def: RouteDef, tab: TabName, withH
       handoffKey: path,
       hideTabs: Boolean(def.hideTabs),
       // A copy made while a hand-off waits, or of a screen that shows one, takes it when entered.
-      resolve: withHandoff || def.controller === 'SrefDataCtrl' ? 'srefData' : def.resolve,
+      resolve: withHandoff || def.takesHandoff ? 'srefData' : def.resolve,
     },
   }
   createTabState(router).addState(name, record)

@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
+import type { Handoffs } from './dataProvider'
 import type { Navigator } from './navigator'
 
 /** View state the templates read: whether the back button shows, and the generation of the views. */
 export const viewState = reactive({ backButton: true, generation: 0 })
 
 /** Navigator over vue-router. Rebuilding a screen is done by bumping the views' generation key. */
-export function createRouterNavigator(router: Router): Navigator {
+export function createRouterNavigator(router: Router, handoffs: Handoffs): Navigator {
   let withoutBack = false
   let replaceNext = false
 
@@ -15,7 +16,15 @@ export function createRouterNavigator(router: Router): Navigator {
     withoutBack = false
   })
 
-  return {
+  const here = () => String(router.currentRoute.value.name ?? '')
+
+  const navigator: Navigator = {
+    open(name, params, handoff) {
+      // Kept with the route it is tapped on: the tab copy the route rules make for the target takes it.
+      if (handoff) handoffs.attach(here(), handoff)
+      else handoffs.detach(here())
+      navigator.go(name, params)
+    },
     go(name, params = {}, options = {}) {
       const target = splitParams(router, name, params)
       if (options.reload) viewState.generation++
@@ -38,10 +47,9 @@ export function createRouterNavigator(router: Router): Navigator {
     discardView() {
       viewState.generation++
     },
-    currentRouteName() {
-      return String(router.currentRoute.value.name ?? '')
-    },
+    currentRouteName: here,
   }
+  return navigator
 }
 
 /** Parameters that the route's path names go into the path; the others travel in the query. */

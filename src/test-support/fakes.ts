@@ -1,4 +1,5 @@
 import type { RequestConfig, RequestFailure, StoreApi } from '@/api/types'
+import type { Handoff } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
 
 /** A request the test settles by hand. */
@@ -134,9 +135,16 @@ export function fakeStorage(initial: Record<string, string> = {}) {
 export function fakeNavigator(current = 'app.home') {
   const calls: string[] = []
   let route = current
-  const nav: Navigator & { calls: string[]; setRoute(name: string): void } = {
+  /** The record handed over with the last `open`, if any. */
+  let handedOver: Handoff | undefined
+  const nav: Navigator & { calls: string[]; setRoute(name: string): void; handedOver(): Handoff | undefined } = {
     calls,
     setRoute: (name) => (route = name),
+    handedOver: () => handedOver,
+    open(name, params, handoff) {
+      handedOver = handoff
+      nav.go(name, params)
+    },
     go(name, params = {}, options = {}) {
       const shown = Object.keys(params).length ? ` ${JSON.stringify(params)}` : ''
       calls.push(`go ${name}${shown}${options.reload ? ' reload' : ''}`)

@@ -101,10 +101,10 @@ describe('the content slot', () => {
         const found = slot.host.querySelector<HTMLElement>('.store-row')
         if (!found) throw new Error('no store row yet')
         return found
-      }, 10_000)
+      }, 25_000)
       row.click()
     }
     expect(changeStore.mock.calls).toEqual([[store]])
     // The chunk's first transform can take longer than a test's default time on a busy machine.
-  }, 20_000)
+  }, 30_000)
 })

@@ -67,24 +67,20 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
     storage.remove('access_token')
   })
 
-  events.onRoot('changeLanguage', (language: Language) => {
-    api.clearHttpCache()
-    void api
-      .post('common/language/language', { code: language.code, redirect: api.urlFor('kelvo/me') }, { loader: true })
-      .then(() => {
-        storage.setObject('language', language)
-        events.broadcast('reloadWithSplash')
-      }, leftToPolicy)
-  })
+  /** The shop switches the session's language or currency; the choice is stored and the page reloads. */
+  const switchTo = (route: 'common/language/language' | 'common/currency/currency', key: string, entry: Language | Currency) => {
+    void api.post(route, { code: entry.code, redirect: api.urlFor('kelvo/me') }, { loader: true }).then(() => {
+      storage.setObject(key, entry)
+      events.broadcast('reloadWithSplash')
+    }, leftToPolicy)
+  }
 
-  events.onRoot('changeCurrency', (currency: Currency) => {
-    void api
-      .post('common/currency/currency', { code: currency.code, redirect: api.urlFor('kelvo/me') }, { loader: true })
-      .then(() => {
-        storage.setObject('currency', currency)
-        events.broadcast('reloadWithSplash')
-      }, leftToPolicy)
+  events.onRoot('changeLanguage', (language) => {
+    // Answers cached in the old language must not outlive it.
+    api.clearHttpCache()
+    switchTo('common/language/language', 'language', language)
   })
+  events.onRoot('changeCurrency', (currency) => switchTo('common/currency/currency', 'currency', currency))
 
   events.onRoot('reloadWithSplash', () => {
     const splash = platform.splashScreen

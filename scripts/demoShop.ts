@@ -26,11 +26,14 @@ export interface RunningShop {
   stop(): void
 }
 
-/** A freshly seeded demo shop on the port, serving the built app in `appDir`. */
-export async function startShop(port: number, appDir: string): Promise<RunningShop> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tillbay-bench-'))
+/**
+ * A freshly seeded demo shop on the port, serving the built app in `appDir`, for the browser tests
+ * and the bench; `env` adds settings of the shop's own (such as `TEST_CAPTCHA`).
+ */
+export async function startShop(port: number, appDir: string, env: Record<string, string> = {}): Promise<RunningShop> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tillbay-shop-'))
   const shop: ChildProcess = spawn('npx', ['tsx', 'shop/server.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   })

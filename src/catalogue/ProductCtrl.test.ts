@@ -123,8 +123,9 @@ describe('ProductCtrl: add to cart', () => {
     const { ctrl, api, log, added, nav, choose } = setup()
     ctrl.tick(3, 31, true)
     ctrl.addProductToCart()
-    api.requests[0].succeed({ success: 'Added <a href="#">Tea &amp; Cake</a> to your cart!' })
-    expect(log).toEqual(['confirm Added Tea & Cake to your cart! [View Cart | Continue Shopping]'])
+    api.requests[0].succeed({ success: 'Added <a href="#">Tea &amp; &lt;base href="//x.test/"&gt;</a> to your cart!' })
+    // The name the shop escaped stays text in the popup's markup.
+    expect(log).toEqual(['confirm Added Tea &amp; &lt;base href=&quot;//x.test/&quot;&gt; to your cart! [View Cart | Continue Shopping]'])
     expect(added).toEqual([
       { product_id: 42, quantity: 2, recurring_id: '', option: { '1': '', '3': ['31'], '5': 'Hi' }, checkbox: { '3': { '31': true } } },
     ])

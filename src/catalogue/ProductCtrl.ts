@@ -5,6 +5,7 @@ import type { EventBus } from '@/core/events'
 import type { Modal } from '@/navigation/Modal'
 import type { Navigator } from '@/navigation/navigator'
 import type { Alert } from '@/ui/Alert'
+import { escapeMarkup } from '@/ui/filters'
 import {
   choose,
   foldCheckboxes,
@@ -186,8 +187,9 @@ export class ProductCtrl {
       .success((answer) => {
         const success = text(answer?.success)
         if (success) {
+          // The shop escapes the product's name in the message; as plain text it must stay text.
           void alert.confirm(
-            trustText(success),
+            escapeMarkup(trustText(success)),
             (choice) => {
               if (choice === 1) nav.go('app.cart', {}, { reload: true })
             },

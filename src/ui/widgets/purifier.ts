@@ -5,6 +5,8 @@ import { safeInlineStyle } from './inlineStyle'
 // ask for what the shop never asks for; an open dialog or a popover lays itself over the app; image
 // map areas are links the link rules never see.
 const FORBID_TAGS = ['style', 'form', 'input', 'textarea', 'select', 'dialog', 'area', 'map']
+// Their content goes with them: fields, buttons and areas mean nothing outside them.
+const DROP_WITH_CONTENT = new Set(['form', 'dialog', 'map'])
 // The app's and the framework's classes place whole screens ("ion-page" fills its container).
 const FORBID_ATTR = ['class', 'popover', 'popovertarget', 'popovertargetaction']
 
@@ -37,13 +39,10 @@ function configured(frameHost: string): DOMPurify {
       data.keepAttr = false
     }
   })
-  if (frameHost) {
-    purify.addHook('uponSanitizeElement', (node, data) => {
-      if (data.tagName === 'iframe' && !isAllowedFrame((node as Element).getAttribute('src'), frameHost)) {
-        node.parentNode?.removeChild(node)
-      }
-    })
-  }
+  purify.addHook('uponSanitizeElement', (node, data) => {
+    const unwantedFrame = data.tagName === 'iframe' && frameHost && !isAllowedFrame((node as Element).getAttribute('src'), frameHost)
+    if (unwantedFrame || DROP_WITH_CONTENT.has(data.tagName)) node.parentNode?.removeChild(node)
+  })
   return purify
 }
 

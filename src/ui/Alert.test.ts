@@ -4,8 +4,10 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { NativeDialogs } from '@/platform/types'
 import defaultTable from '@/translations/default.json'
 import { Alert, ionicPopups, type Popups } from './Alert'
+import { escapeMarkup, trustText } from './filters'
+import corpus from './widgets/hostile-markup.json'
 import { loadSanitizer } from './widgets/sanitize'
-import { giveNodesTheirNames } from './widgets/testing'
+import { giveNodesTheirNames, markupDangers } from './widgets/testing'
 
 giveNodesTheirNames()
 beforeAll(() => loadSanitizer())
@@ -147,6 +149,29 @@ describe('ionicPopups', () => {
     const [options] = ionic.create.mock.calls[0] as unknown as [{ message: IonicSafeString }]
     expect(options.message).toBeInstanceOf(IonicSafeString)
     expect(options.message.value).toBe(shown)
+  })
+
+  // The popup's markup as Ionic would insert it, in a detached tree that runs nothing.
+  async function shownMessage(message: string) {
+    const ionic = controller('cancel')
+    await ionicPopups(ionic as never).alert({ title: 'Shop', message })
+    const [options] = ionic.create.mock.calls[0] as unknown as [{ message: IonicSafeString }]
+    const template = document.createElement('template')
+    template.innerHTML = options.message.value
+    return template.content
+  }
+
+  it.each(corpus.map(({ name, markup }) => [name, markup]))('keeps nothing of %s in a popup', async (_, markup) => {
+    const shown = await shownMessage(markup)
+    const root = document.createElement('div')
+    root.appendChild(shown)
+    expect(markupDangers(root)).toEqual([])
+  })
+
+  it.each(corpus.map(({ name, markup }) => [name, markup]))('shows %s as text when given as text', async (_, markup) => {
+    const text = trustText(markup)
+    const shown = await shownMessage(escapeMarkup(text))
+    expect([shown.children.length, shown.textContent]).toEqual([0, text])
   })
 
   it('completes an alert only when it is closed', async () => {

@@ -82,7 +82,7 @@ test.describe('product page sheets', () => {
     await expect(form.locator('.write-review-text')).toHaveValue(review)
     await expect(form.locator('.write-review-captcha-field')).toHaveValue('')
 
-    const code = readCaptcha(await (await picture).text())
+    const code = readCaptcha(await picture)
     await form.locator('.write-review-captcha-field').fill(code.toLowerCase())
     await form.locator('.write-review-submit').click()
     const thanks = page.locator('ion-alert', { hasText: 'Thank you for your review' })

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Repositories, Session } from './repositories'
 import type { Method, RouteContext, RouteRegistry } from './routes'
 import { MultipartForm } from './multipart'
-import { requestOrigin } from './services/shop-address'
 import { shopText } from './texts'
 
 /** Cookies this server makes are hex; anything else cannot be one of ours. */
@@ -25,9 +24,10 @@ function sessionOf(request: FastifyRequest, repos: Repositories): Session {
   const header = request.headers['x-cookie']
   const cookie = typeof header === 'string' ? header.trim() : ''
   const known = COOKIE_FORMAT.test(cookie) ? repos.sessions.find(cookie) : undefined
+  // A request without a known cookie stores nothing until its handler has something to keep.
   return (
     known ??
-    repos.sessions.create({
+    repos.sessions.guest({
       languageCode: repos.settings.get('language', 'en-gb'),
       currencyCode: repos.settings.get('currency', 'USD'),
     })
@@ -35,7 +35,7 @@ function sessionOf(request: FastifyRequest, repos: Repositories): Session {
 }
 
 /** "/index.php?route=NAME": the one address of the whole API, GET and POST alike. */
-export function registerApi(app: FastifyInstance, routes: RouteRegistry, repos: Repositories): void {
+export function registerApi(app: FastifyInstance, routes: RouteRegistry, repos: Repositories, origin: string): void {
   const dispatch = async (request: FastifyRequest, reply: FastifyReply) => {
     const method = request.method as Method
     const name = String(record(request.query).route ?? '').trim()
@@ -56,7 +56,11 @@ export function registerApi(app: FastifyInstance, routes: RouteRegistry, repos: 
         context.session = repos.sessions.update(context.session, change)
         return context.session
       },
-      origin: requestOrigin(request),
+      keepSession() {
+        context.session = repos.sessions.keep(context.session)
+        return context.session
+      },
+      origin,
       text: (key) => shopText(context.session.languageCode, key),
       request,
       reply,

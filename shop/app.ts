@@ -9,6 +9,7 @@ import { registerImages } from './images'
 import { registerMultipart } from './multipart'
 import { openDatabase } from './db/database'
 import { createRepositories, type Repositories } from './repositories'
+import { shopOrigin } from './services/shop-address'
 import { createRouteRegistry, RouteError, type RouteArea, type RouteRegistry } from './routes'
 import { databaseFileName, defaultAppDir } from './settings'
 
@@ -25,6 +26,10 @@ export interface ShopOptions {
   areas?: RouteArea[]
   /** Folder of uploaded files; "uploads" in dataDir unless given. Without either, uploads are refused. */
   uploadDir?: string
+  /** The address shoppers reach the shop at; "http://localhost:8100" unless given. */
+  origin?: string
+  /** Browser tests only: captcha pictures name their code in the "x-test-captcha" header. */
+  testCaptcha?: boolean
 }
 
 declare module 'fastify' {
@@ -34,6 +39,7 @@ declare module 'fastify' {
     routes: RouteRegistry
     /** Where uploads are kept; null when this shop takes none. */
     uploadDir: string | null
+    testCaptcha: boolean
   }
 }
 
@@ -43,6 +49,16 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
 
 export function isAllowedOrigin(origin: string): boolean {
   return SHELL_ORIGINS.has(origin) || LOCAL_ORIGIN.test(origin)
+}
+
+const SWEEP_EVERY_MS = 60 * 60_000
+
+/** Idle sessions are deleted at start and hourly while the shop runs. */
+function sweepIdleSessions(app: FastifyInstance, repos: Repositories) {
+  repos.sessions.sweep()
+  const timer = setInterval(() => repos.sessions.sweep(), SWEEP_EVERY_MS)
+  timer.unref()
+  app.addHook('onClose', async () => clearInterval(timer))
 }
 
 function databaseFile(options: ShopOptions): string {
@@ -58,6 +74,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   const db = openDatabase(databaseFile(options))
   const app = Fastify({ logger: options.logger ?? false })
   app.addHook('onClose', async () => db.close())
+  const origin = shopOrigin(options.origin ?? 'http://localhost:8100')
 
   const repos = createRepositories(db)
   const routes = createRouteRegistry(options.areas)
@@ -65,6 +82,8 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   app.decorate('repos', repos)
   app.decorate('routes', routes)
   app.decorate('uploadDir', options.uploadDir ?? (options.dataDir ? join(options.dataDir, 'uploads') : null))
+  app.decorate('testCaptcha', options.testCaptcha ?? false)
+  sweepIdleSessions(app, repos)
 
   // The app posts an empty body when it has nothing to send.
   const parseJson = app.getDefaultJsonParser('error', 'remove')
@@ -91,7 +110,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
     maxAge: 600,
   })
 
-  registerApi(app, routes, repos)
+  registerApi(app, routes, repos, origin)
   registerImages(app, repos)
   registerAppFiles(app, options.appDir ?? defaultAppDir)
   return app

@@ -8,7 +8,13 @@ try {
   console.error(`Tillbay demo shop: ${error instanceof Error ? error.message : error}`)
   process.exit(1)
 }
-const app = buildShop({ dataDir: settings.dataDir, appDir: settings.appDir, logger: settings.log })
+const app = buildShop({
+  dataDir: settings.dataDir,
+  appDir: settings.appDir,
+  logger: settings.log,
+  origin: settings.origin,
+  testCaptcha: settings.testCaptcha,
+})
 
 let closing = false
 async function shutDown(signal: string) {
@@ -27,7 +33,7 @@ process.once('SIGTERM', () => void shutDown('SIGTERM'))
 
 try {
   await app.listen({ port: settings.port, host: settings.host })
-  console.log(`Tillbay demo shop at http://localhost:${settings.port}`)
+  console.log(`Tillbay demo shop at ${settings.origin}`)
 } catch (error) {
   console.error('Tillbay demo shop could not start:', error instanceof Error ? error.message : error)
   await app.close()

@@ -3,7 +3,15 @@ import { defaultAppDir, defaultDataDir, loadSettings } from './settings'
 
 describe('loadSettings', () => {
   it('defaults to the local demo', () => {
-    expect(loadSettings({})).toEqual({ port: 8100, host: '127.0.0.1', dataDir: defaultDataDir, appDir: defaultAppDir, log: false })
+    expect(loadSettings({})).toEqual({
+      port: 8100,
+      host: '127.0.0.1',
+      dataDir: defaultDataDir,
+      appDir: defaultAppDir,
+      log: false,
+      origin: 'http://localhost:8100',
+      testCaptcha: false,
+    })
     expect(defaultDataDir).toMatch(/shop-data\/$/)
     expect(defaultAppDir).toMatch(/dist\/$/)
   })
@@ -19,5 +27,25 @@ describe('loadSettings', () => {
 
   it('refuses an empty HOST', () => {
     expect(() => loadSettings({ HOST: ' ' })).toThrow(/HOST/)
+  })
+
+  it.each([
+    [{ PORT: '9123' }, 'http://localhost:9123'],
+    [{ SHOP_URL: 'http://192.168.1.20:8100/' }, 'http://192.168.1.20:8100'],
+    [{ SHOP_URL: 'https://shop.example.test' }, 'https://shop.example.test'],
+  ])('takes the shop’s address from %j', (env, origin) => {
+    expect(loadSettings(env).origin).toBe(origin)
+  })
+
+  it.each(['shop.test', 'ftp://shop.test', 'http://shop.test/path', 'http://user:pw@shop.test', 'http://shop.test/?q=1'])(
+    'refuses SHOP_URL=%j',
+    (SHOP_URL) => {
+      expect(() => loadSettings({ SHOP_URL })).toThrow(/address/)
+    },
+  )
+
+  it('takes TEST_CAPTCHA only for a shop on the loopback address', () => {
+    expect(loadSettings({ TEST_CAPTCHA: '1' }).testCaptcha).toBe(true)
+    expect(() => loadSettings({ TEST_CAPTCHA: '1', HOST: '0.0.0.0' })).toThrow(/TEST_CAPTCHA/)
   })
 })

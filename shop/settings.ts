@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { shopOrigin } from './services/shop-address'
 
 export interface ShopSettings {
   port: number
@@ -7,11 +8,17 @@ export interface ShopSettings {
   dataDir: string
   appDir: string
   log: boolean
+  /** The address shoppers reach the shop at; pictures and links in answers are built on it. */
+  origin: string
+  /** Browser tests only: the captcha picture's answer names its code in a header. */
+  testCaptcha: boolean
 }
 
 export const defaultDataDir = fileURLToPath(new URL('../shop-data/', import.meta.url))
 export const defaultAppDir = fileURLToPath(new URL('../dist/', import.meta.url))
 export const databaseFileName = 'shop.sqlite'
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1'])
 
 function directory(value: string | undefined, fallback: string): string {
   if (!value) return fallback
@@ -26,11 +33,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
   }
   const host = env.HOST ?? '127.0.0.1'
   if (!host.trim()) throw new Error('HOST must not be empty')
+  const testCaptcha = env.TEST_CAPTCHA === '1'
+  // It gives the captcha away, so it is only taken for a shop nobody else can reach.
+  if (testCaptcha && !LOOPBACK.has(host)) throw new Error('TEST_CAPTCHA is for browser tests on a local shop only (HOST 127.0.0.1)')
   return {
     port,
     host,
     dataDir: directory(env.DATA_DIR, defaultDataDir),
     appDir: directory(env.APP_DIR, defaultAppDir),
     log: env.LOG === '1' || env.LOG === 'true',
+    origin: shopOrigin(env.SHOP_URL || `http://localhost:${port}`),
+    testCaptcha,
   }
 }

@@ -41,7 +41,7 @@ export default async function globalSetup() {
   if (build.status !== 0) throw new Error('The app did not build')
 
   const shop = spawn('npx', ['tsx', 'shop/server.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir, TEST_CAPTCHA: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   })

@@ -84,9 +84,9 @@ describe('the database', () => {
     first
       .prepare(
         `INSERT INTO sessions (cookie_hash, language_code, currency_code, customer_id, date_added, date_modified)
-         VALUES (?, 'ar', 'EUR', NULL, '2024-01-01', '2024-01-01')`,
+         VALUES (@hash, 'ar', 'EUR', NULL, @now, @now)`,
       )
-      .run(sha256(cookie))
+      .run({ hash: sha256(cookie), now: new Date().toISOString() })
     first.close()
 
     const db = openDatabase(file)

@@ -1,13 +1,11 @@
 import type { ChosenOptions, ProductOption, ProductRow } from '../repositories'
+import { MAX_LINE_QUANTITY } from '../repositories/cart'
 import { catalogueView, unitPrice, type CatalogueView } from '../services/catalogue'
 import { checkOptions, CHOICE_TYPES, optionPrice } from '../services/product-options'
 import { appLink } from '../services/shop-address'
 import { fillText } from '../texts'
-import { id } from './input'
+import { id, wholeNumber } from './input'
 import { RouteError, type RouteArea, type RouteContext } from './registry'
-
-/** The most units one request puts into the cart. */
-const MAX_QUANTITY = 9999
 
 /**
  * What one unit of a line costs without tax: the quantity discount its quantity reaches, else the
@@ -128,7 +126,9 @@ export const cartRoutes: RouteArea = (routes) => {
     const product = productId === null ? undefined : repos.products.find(productId, session.languageCode)
     if (!product) throw new RouteError(404, { error: text('error_product') })
 
-    const quantity = Math.min(id(body, 'quantity') ?? 1, MAX_QUANTITY)
+    // A missing quantity is one unit; anything else must be a whole number that fits on one line.
+    const quantity = body.quantity === undefined ? 1 : wholeNumber(body, 'quantity', 1, MAX_LINE_QUANTITY)
+    if (quantity === null) return { error: { quantity: fillText(text('error_quantity'), { maximum: MAX_LINE_QUANTITY }) } }
     const options = repos.products.options(product.product_id, session.languageCode)
     const { option, errors } = checkOptions(repos, product.product_id, options, body.option, session.languageCode, text)
     // A product sold on payment plans is bought on one of its own.
@@ -149,7 +149,12 @@ export const cartRoutes: RouteArea = (routes) => {
       return { error: { warning: fillText(text('error_minimum'), { name: product.name, minimum: product.minimum }) } }
     }
 
-    repos.cart.add(session, product.product_id, quantity, option, recurringId ?? 0)
+    const onLine = repos.cart.lineQuantity(session, product.product_id, option, recurringId ?? 0)
+    if (onLine + quantity > MAX_LINE_QUANTITY) {
+      return { error: { quantity: fillText(text('error_quantity_line'), { maximum: MAX_LINE_QUANTITY, quantity: onLine }) } }
+    }
+
+    repos.cart.add(context.keepSession(), product.product_id, quantity, option, recurringId ?? 0)
     const view = catalogueView(context)
     return {
       success: fillText(text('text_added'), {

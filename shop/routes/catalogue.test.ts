@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { call, guestCookie, testShop } from '../test/helper'
 
-const app = testShop()
+const app = testShop({ origin: 'http://shop.test:8100' })
 
 interface Node {
   category_id: number
@@ -55,18 +55,15 @@ describe('kelvo/category', () => {
     expect(names(withGrandchildren)).toEqual(expect.arrayContaining(['Clothing', 'Electronics', 'Books']))
   })
 
-  it.each([
-    ['localhost:8100', 'http://localhost:8100'],
-    ['shop.test:8123', 'http://shop.test:8123'],
-    ['192.168.1.20:9000', 'http://192.168.1.20:9000'],
-    ['[::1]:8100', 'http://[::1]:8100'],
-    ['evil.test"><script>', 'http://localhost'],
-  ])('builds the pictures’ addresses on the request’s host %s', async (host, origin) => {
-    const { json } = await call(app, 'GET', 'kelvo/category', { headers: { host } })
-    expect((json.categories as Node[]).map((top) => top.thumb)).toEqual(
-      (json.categories as Node[]).map((top) => `${origin}/image/category/${top.category_id}.svg`),
-    )
-  })
+  it.each(['localhost:8100', 'evil.test', '192.168.1.20:9000', '[::1]:8100', 'evil.test"><script>'])(
+    'builds the pictures’ addresses on the shop’s own address whatever the Host header says (%s)',
+    async (host) => {
+      const { json } = await call(app, 'GET', 'kelvo/category', { headers: { host } })
+      expect((json.categories as Node[]).map((top) => top.thumb)).toEqual(
+        (json.categories as Node[]).map((top) => `http://shop.test:8100/image/category/${top.category_id}.svg`),
+      )
+    },
+  )
 
   it('names the categories in the session language', async () => {
     const cookie = await arabicCookie()

@@ -62,7 +62,7 @@ export const compareRoutes: RouteArea = (routes) => {
     const product = productId === null ? undefined : repos.products.find(productId, session.languageCode)
     if (!product) throw new RouteError(404, { error: text('error_product') })
 
-    const compared = repos.compare.add(session.id, product.product_id)
+    const compared = repos.compare.add(context.keepSession().id, product.product_id)
     return {
       success: fillText(text('text_added'), {
         product: appLink(`app/product/${product.product_id}`, product.name),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { call, guestCookie, testShop } from '../test/helper'
 
-const app = testShop()
 const host = 'shop.test:8100'
 const origin = `http://${host}`
+const app = testShop({ origin })
 
 interface Module {
   code: string

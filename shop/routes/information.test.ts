@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { call, testShop } from '../test/helper'
 
-const app = testShop()
 const host = 'shop.test:8123'
 const origin = `http://${host}`
+const app = testShop({ origin })
 
 const pages = [
   [1, 'About Us', 'من نحن'],
@@ -60,9 +60,10 @@ describe('kelvo/information/info', () => {
     expect(json.description).not.toContain('{{')
   })
 
-  it('writes the links for the host the request reached', async () => {
-    const { json } = await call(app, 'GET', 'kelvo/information/info', { query: { information_id: '1' }, headers: { host: '10.0.2.2:8100' } })
-    expect(links(json.description)).toContain('http://10.0.2.2:8100/index.php?route=information/information/agree&information_id=2')
+  it('writes the links on the shop’s own address, not on a forged Host', async () => {
+    const { json } = await call(app, 'GET', 'kelvo/information/info', { query: { information_id: '1' }, headers: { host: 'evil.test' } })
+    expect(links(json.description)).toContain(`${origin}/index.php?route=information/information/agree&information_id=2`)
+    expect(json.description).not.toContain('evil.test')
   })
 
   it.each([['an unknown id', '99'], ['an id that is not a number', '1; DROP TABLE information'], ['no id', undefined]])(

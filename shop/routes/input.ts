@@ -14,3 +14,13 @@ export function id(record: Record<string, unknown>, name: string): number | null
   const number = Number(value)
   return number > 0 ? number : null
 }
+
+/**
+ * A whole number from `min` to `max`, sent as a number or as digits; null for anything else
+ * (fractions, signs, exponents, lists, numbers too large to be exact).
+ */
+export function wholeNumber(record: Record<string, unknown>, name: string, min: number, max: number): number | null {
+  const value = record[name]
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value) ? Number(value) : NaN
+  return Number.isSafeInteger(number) && number >= min && number <= max ? number : null
+}

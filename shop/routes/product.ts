@@ -3,6 +3,7 @@ import type { Recurring } from '../repositories'
 import { captchaSvg, newCaptchaCode } from '../services/captcha-picture'
 import { catalogueView, type CatalogueView } from '../services/catalogue'
 import { CHOICE_TYPES } from '../services/product-options'
+import { rateLimit, type RateLimit } from '../services/rate-limit'
 import { pictureUrl } from '../services/shop-address'
 import { fillText, type TextKey } from '../texts'
 import { id, text } from './input'
@@ -52,6 +53,17 @@ const LABELS: TextKey[] = [
  */
 export const clientOf = (request: FastifyRequest) => request.ip
 
+/** Pictures and review tries one address gets a minute: enough for a person, too few for guessing. */
+export const CAPTCHA_PICTURES_PER_MINUTE = 10
+export const REVIEW_TRIES_PER_MINUTE = 15
+
+function refuseOverLimit(limit: RateLimit, { request, reply, text: shopText }: RouteContext): void {
+  const client = clientOf(request)
+  if (limit.take(client)) return
+  reply.header('retry-after', String(limit.retryAfter(client)))
+  throw new RouteError(429, { error: shopText('error_captcha_limit') })
+}
+
 function productOf({ query, session, repos, text: shopText }: RouteContext, source: Record<string, unknown> = query) {
   const productId = id(source, 'product_id')
   const product = productId === null ? undefined : repos.products.find(productId, session.languageCode)
@@ -82,6 +94,9 @@ function planDescription(plan: Recurring, quantity: number, view: CatalogueView,
 }
 
 export const productRoutes: RouteArea = (routes) => {
+  const pictures = rateLimit(CAPTCHA_PICTURES_PER_MINUTE)
+  const tries = rateLimit(REVIEW_TRIES_PER_MINUTE)
+
   routes.get('kelvo/product/product', (context) => {
     const { session, repos, origin, text: shopText } = context
     const product = productOf(context)
@@ -170,6 +185,7 @@ export const productRoutes: RouteArea = (routes) => {
   routes.post('kelvo/product/product/write', (context) => {
     const { body, session, repos, request, text: shopText } = context
     const product = productOf(context)
+    refuseOverLimit(tries, context)
     const name = text(body, 'name')
     const review = text(body, 'text')
     const rating = id(body, 'rating')
@@ -203,9 +219,13 @@ export const productRoutes: RouteArea = (routes) => {
   })
 
   // A new picture and code each time; `t` only makes each address new, so nothing caches it.
-  routes.get('kelvo/captcha', ({ repos, request, reply }) => {
+  routes.get('kelvo/captcha', (context) => {
+    const { repos, request, reply } = context
+    refuseOverLimit(pictures, context)
     const code = newCaptchaCode()
     repos.captchas.issue(clientOf(request), code)
+    // Browser tests cannot read the picture, by design; a shop started for them names the code.
+    if (request.server.testCaptcha) reply.header('x-test-captcha', code)
     reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'no-store, max-age=0')

@@ -10,12 +10,17 @@ export interface RouteContext {
   query: Record<string, string>
   /** The JSON body of a POST as a record; empty for GET and for bodies that are not records. */
   body: Record<string, unknown>
-  /** The caller's session, made on the spot when the request carried no known "X-Cookie". */
+  /**
+   * The caller's session. Without a known "X-Cookie" it is a guest's that is not stored (`id` 0,
+   * no cookie) until the handler keeps it or changes it.
+   */
   session: Session
   repos: Repositories
-  /** Saves a change to the session and makes it the context's session. */
+  /** Saves a change to the session (storing it first when new) and makes it the context's session. */
   updateSession(change: SessionChange): Session
-  /** The shop's own address as the caller reached it, e.g. "http://localhost:8100"; base of absolute links. */
+  /** Stores a new guest's session, giving it its cookie, before anything is written for it. */
+  keepSession(): Session
+  /** The shop's configured address, e.g. "http://localhost:8100"; base of absolute links. Never taken from the request. */
   origin: string
   /** A shop text in the session's language. */
   text(key: TextKey): string

@@ -4,13 +4,18 @@ import { RouteError, type RouteArea } from './registry'
 
 export const sessionRoutes: RouteArea = (routes) => {
   // Start-up sends the stored language and token; GET re-reads the record after checkout and sign-ins.
-  routes.any('kelvo/me', ({ body, session, repos, updateSession }) => {
+  // The app keeps the cookie of this answer for every later request, so the session is stored here.
+  routes.any('kelvo/me', ({ body, repos, updateSession, keepSession }) => {
+    let session = keepSession()
     const language = repos.localisation.language(text(body, 'language_code'))
     if (language && language.code !== session.languageCode) session = updateSession({ languageCode: language.code })
 
     const token = text(body, 'access_token')
     const customer = token ? repos.accessTokens.customerFor(token) : undefined
-    if (customer && customer.customer_id !== session.customerId) session = updateSession({ customerId: customer.customer_id })
+    if (customer && customer.customer_id !== session.customerId) {
+      if (session.customerId === null) repos.cart.claimGuestLines(session, customer.customer_id)
+      session = updateSession({ customerId: customer.customer_id })
+    }
 
     return sessionRecord(repos, session, { accessToken: customer ? token : undefined })
   })

@@ -1,13 +1,19 @@
-import type { FastifyRequest } from 'fastify'
-
-// A host name, IPv4 or bracketed IPv6 address, with an optional port. Anything else in the Host
-// header is refused, since the origin is written into markup and picture addresses.
-const HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
-
-/** The shop's own address as this request reached it ("http://localhost:8100"), so answers work on any host and port. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host
-  return `${request.protocol}://${HOST.test(host) ? host : 'localhost'}`
+/**
+ * The shop's own address from its settings ("http://localhost:8100"), checked and without a trailing
+ * slash. Answers are built on it and never on the request's Host header, which any caller can forge.
+ */
+export function shopOrigin(address: string): string {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    throw new Error(`The shop's address must be an http or https address, not "${address}"`)
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password
+  if (!/^https?:$/.test(url.protocol) || !bare) {
+    throw new Error(`The shop's address must be an http or https address without a path, such as http://192.168.1.20:8100, not "${address}"`)
+  }
+  return url.origin
 }
 
 /**

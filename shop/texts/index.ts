@@ -105,6 +105,8 @@ const en = {
   text_wishlist_removed: 'Success: You have modified your wish list!',
   error_option_required: '{name} required!',
   error_minimum: 'The minimum quantity of {name} is {minimum}.',
+  error_quantity: 'Quantity must be a whole number from 1 to {maximum}!',
+  error_quantity_line: 'At most {maximum} of one product fit in the cart, and it holds {quantity} already.',
 
   text_points: 'Price in reward points:',
   text_discount: '%s or more %s',
@@ -134,6 +136,7 @@ const en = {
   error_review_text: 'Review Text must be between 25 and 1000 characters!',
   error_review_rating: 'Please select a review rating!',
   error_captcha: 'The verification code does not match the picture!',
+  error_captcha_limit: 'Too many verification pictures or tries from your address. Please wait a minute and try again.',
   text_review_success: 'Thank you for your review. It has been submitted for approval.',
   text_trial: '{price} every {cycle} {frequency} for {duration} payments then ',
   text_payment_description: '{price} every {cycle} {frequency} for {duration} payments',
@@ -258,6 +261,8 @@ const ar: Record<TextKey, string> = {
   text_wishlist_removed: 'تم تعديل قائمة الرغبات بنجاح!',
   error_option_required: '{name} مطلوب!',
   error_minimum: 'الحد الأدنى للكمية من {name} هو {minimum}.',
+  error_quantity: 'يجب أن تكون الكمية عددًا صحيحًا من 1 إلى {maximum}!',
+  error_quantity_line: 'تتسع السلة لـ {maximum} على الأكثر من المنتج الواحد، وفيها {quantity} منه الآن.',
 
   text_points: 'السعر بنقاط المكافأة:',
   text_discount: '%s أو أكثر %s',
@@ -287,6 +292,7 @@ const ar: Record<TextKey, string> = {
   error_review_text: 'يجب أن يكون نص المراجعة بين 25 و 1000 حرف!',
   error_review_rating: 'الرجاء اختيار تقييم!',
   error_captcha: 'رمز التحقق لا يطابق الصورة!',
+  error_captcha_limit: 'صور أو محاولات تحقق كثيرة جدًا من عنوانك. يُرجى الانتظار دقيقة ثم المحاولة مرة أخرى.',
   text_review_success: 'شكرًا لمراجعتك. تم إرسالها للموافقة عليها.',
   text_trial: '{price} كل {cycle} {frequency} لعدد {duration} دفعات ثم ',
   text_payment_description: '{price} كل {cycle} {frequency} لعدد {duration} دفعات',

@@ -37,11 +37,13 @@ async function change(page: Page, route: string, edit: (answer: Json) => Json) {
   })
 }
 
-/** Answers a storefront route with markup. */
-async function serveMarkup(page: Page, route: string, body: string) {
-  await page.route(`**/index.php?route=${route}*`, (request: Route) =>
-    apiRoute(request.request()) === route ? request.fulfill({ contentType: 'text/html; charset=utf-8', body }) : request.fallback(),
-  )
+/** Answers a route in place of the shop (which then counts no tries): markup as a page, anything else as JSON. */
+async function serve(page: Page, route: string, answer: () => Json | string) {
+  await page.route(`**/index.php?route=${route}*`, (request: Route) => {
+    if (apiRoute(request.request()) !== route) return request.fallback()
+    const body = answer()
+    return typeof body === 'string' ? request.fulfill({ contentType: 'text/html; charset=utf-8', body }) : request.fulfill({ json: body })
+  })
 }
 
 /** Whether the request comes from the app's page; a new window's first request has no frame yet. */
@@ -220,7 +222,7 @@ test.describe('hostile shop markup', () => {
   test('a product page opened from home, its description and the terms sheet it links hostile, is harmless', async ({ page }) => {
     const terms = 'index.php?route=information/information/agree&information_id=3'
     await change(page, 'kelvo/product/product', (answer) => ({ ...answer, description: `<p><a href="${terms}">Terms</a></p>${ALL}` }))
-    await serveMarkup(page, 'information/information/agree', ALL)
+    await serve(page, 'information/information/agree', () => ALL)
     const guard = await openHostileHome(page)
     const card = screen(page).locator('.module-featured .product-card', { hasText: probe(58) })
     await card.scrollIntoViewIfNeeded()
@@ -236,7 +238,7 @@ test.describe('hostile shop markup', () => {
   })
 
   test('the add-to-cart confirm shows the name the shop escaped as text, and markup in it sanitised', async ({ page }) => {
-    await change(page, 'checkout/cart/add', () => ({
+    await serve(page, 'checkout/cart/add', () => ({
       success: `Success: You have added <a href="index.php?route=product/product&product_id=1">${escaped(hostileName)}</a> to your <a href="index.php?route=checkout/cart">shopping cart</a>!`,
     }))
     const guard = await openHostileHome(page)
@@ -254,7 +256,9 @@ test.describe('hostile shop markup', () => {
 
   test("a popup with the shop's markup, a refused review, shows it sanitised", async ({ page }) => {
     let round = 0
-    await change(page, 'kelvo/product/product/write', () => ({ error: ROUNDS[round] }))
+    await serve(page, 'kelvo/product/product/write', () => ({ error: ROUNDS[round] }))
+    // Each refusal draws a new picture; the shop's per-address limits are for the other suites.
+    await page.route('**/index.php?route=kelvo/captcha*', (request) => request.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }))
     const guard = await openHostileHome(page)
     const card = screen(page).locator('.module-featured .product-card', { hasText: probe(60) })
     await card.scrollIntoViewIfNeeded()

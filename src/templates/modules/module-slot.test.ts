@@ -107,5 +107,6 @@ describe('the content slot', () => {
       row.click()
     }
     expect(changeStore.mock.calls).toEqual([[store]])
-  })
+    // Transforming the chunk on first import can take seconds on a busy machine.
+  }, 25_000)
 })

@@ -19,7 +19,10 @@ import { HttpInterceptor } from './api/httpInterceptor'
 import { ResolveService } from './api/ResolveService'
 import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
+import { Cart } from './checkout/Cart'
 import { Checkout } from './checkout/Checkout'
+import { CheckoutSteps } from './checkout/CheckoutSteps'
+import { OrderPayment } from './checkout/OrderPayment'
 import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
@@ -50,6 +53,7 @@ import { createTranslator, translationPlugin } from './ui/i18n'
 import { Localisation } from './ui/Localisation'
 import { ionicOverlay, registerLoadingOverlay } from './ui/loadingOverlay'
 import { Toast } from './ui/Toast'
+import { createClickBlocker } from './ui/clickBlocker'
 
 // A page loaded in the middle of checkout starts at the cart; this must precede the router.
 const fragment = checkoutFragmentFix(location.hash)
@@ -93,7 +97,21 @@ const sheetDefaults: SheetDefaults = { attributes: {}, className: '' }
 const changeDirection = createChangeDirection(root, sheetDefaults, (direction) => {
   document.documentElement.dir = direction
 })
-const checkout = new Checkout()
+const checkout = new Checkout({ requireBilling: constants.REQUIRE_BILLING })
+const cart = new Cart({ api, events, root })
+const clickBlocker = createClickBlocker()
+const orderPayment = new OrderPayment({
+  api,
+  events,
+  nav,
+  cart,
+  paymentWindow: platform.paymentWindow,
+  platformName: platform.name,
+  paths: constants,
+  t: translator.t,
+  clickBlocker,
+  replacePage: (url) => location.assign(url),
+})
 const acl = new ACL(events)
 const modalConfig = new ModalConfig()
 const modal = new Modal({
@@ -180,6 +198,10 @@ app.provide(servicesKey, {
   resolver,
   fileUpload,
   checkout,
+  cart,
+  checkoutSteps: new CheckoutSteps({ api, events, nav, checkout }),
+  orderPayment,
+  hideClickBlocker: () => clickBlocker.hide(),
   nav,
   sheetDefaults,
   isEmptyObject,

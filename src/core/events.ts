@@ -17,6 +17,8 @@ export interface AppEvents {
   loginRequired: undefined
   addedToCart: Record_
   removedFromCart: Record_
+  /** A cart answer arrived: the badge shows its count. */
+  cartUpdated: { count: number }
   addedToWish: { product_id: number | string }
   removedFromWish: { product_id: number | string }
   goToCheckout: CheckoutStart

@@ -24,7 +24,7 @@ function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; rout
   root.deviceReady = true
   const storage = fakeStorage({ access_token: 'old-token' })
   const api = fakeApi()
-  const checkout = new Checkout()
+  const checkout = new Checkout({ requireBilling: options.REQUIRE_BILLING ?? false })
   const nav = fakeNavigator(options.route)
   const popups: string[] = []
   let closePopup: () => void = () => undefined
@@ -34,7 +34,7 @@ function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; rout
   const hooks = registerRootListeners({
     events,
     root,
-    config: { FORCE_LOGIN: options.FORCE_LOGIN ?? false, REQUIRE_BILLING: options.REQUIRE_BILLING ?? false },
+    config: { FORCE_LOGIN: options.FORCE_LOGIN ?? false },
     storage,
     api,
     checkout,
@@ -108,6 +108,16 @@ describe('badge counts', () => {
     expect(root.me?.cartItemsCount).toBe(expected)
   })
 
+  it('cartUpdated sets the badge to the count of the last cart answer', () => {
+    const { events, root } = setup()
+    events.broadcast('cartUpdated', { count: 9 })
+    expect(root.me).toBeUndefined()
+    events.broadcast('gotMyData', me({ cartItemsCount: 3 }))
+    events.broadcast('removedFromCart', { quantity: 1 })
+    events.broadcast('cartUpdated', { count: 0 })
+    expect(root.me?.cartItemsCount).toBe(0)
+  })
+
   it('keeps one wish list entry per product, whatever form its id has', () => {
     const { events, root } = setup()
     events.broadcast('gotMyData', me({ wishlist: [42, 7] }))
@@ -161,6 +171,15 @@ describe('checkout', () => {
     events.broadcast('goToCheckout', record)
     expect(nav.calls).toEqual([target])
     expect(checkout.data).toMatchObject({ logged: record.logged, completedTabIndex: 0 })
+  })
+
+  it('counts the steps reached by moves inside checkout, not the move into it', () => {
+    const { events, checkout, hooks } = setup()
+    events.broadcast('goToCheckout', { logged: 0, shipping_required: true })
+    hooks.onRouteChangeStart({ name: 'checkout.login', from: 'app.cart', hasResolver: false })
+    expect(checkout.data.completedTabIndex).toBe(0)
+    hooks.onRouteChangeStart({ name: 'checkout.payment', from: 'checkout.login', hasResolver: false })
+    expect(checkout.data.completedTabIndex).toBe(4)
   })
 
   it('checkoutComplete empties the badge and fetches a new session record', () => {

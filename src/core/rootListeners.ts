@@ -17,7 +17,7 @@ export interface SessionStorageWriter {
 export interface RootListenerDeps {
   events: EventBus
   root: RootState
-  config: Pick<ShopConfig, 'FORCE_LOGIN' | 'REQUIRE_BILLING'>
+  config: Pick<ShopConfig, 'FORCE_LOGIN'>
   storage: SessionStorageWriter
   api: StoreApi
   checkout: Checkout
@@ -30,6 +30,8 @@ export interface RootListenerDeps {
 
 export interface RouteChange {
   name: string
+  /** The route the change starts from ("" at launch). */
+  from?: string
   /** The route loads its data through a resolver before it is shown. */
   hasResolver: boolean
 }
@@ -126,6 +128,10 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
     if (quantity !== null) root.me.cartItemsCount = Math.max(0, root.me.cartItemsCount - quantity)
   })
 
+  events.onRoot('cartUpdated', ({ count }) => {
+    if (root.me) root.me.cartItemsCount = count
+  })
+
   events.onRoot('addedToWish', (payload) => {
     if (!root.me) return
     const id = payload?.product_id
@@ -140,12 +146,8 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
   })
 
   events.onRoot('goToCheckout', (record) => {
-    checkout.data.logged = record.logged
-    checkout.data.completedTabIndex = 0
-    checkout.data.shipping_required = record.shipping_required ?? false
-    if (!truthy(record.logged)) return nav.go('checkout.login')
-    if (!config.REQUIRE_BILLING && truthy(record.shipping_required)) nav.go('checkout.delivery', { step: 'existing' })
-    else nav.go('checkout.billing')
+    const first = checkout.enter(record)
+    nav.go(first.name, first.params)
   })
 
   events.onRoot('checkoutComplete', () => {
@@ -193,6 +195,7 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
 
   return {
     onRouteChangeStart(target) {
+      checkout.noteRouteChange(target.from ?? '', target.name)
       offlineAlertGate = target.name !== 'app.modal' && !target.hasResolver
       if (target.name === 'app.home') nav.nextViewWithoutBack()
     },

@@ -2,7 +2,10 @@ import { inject, type InjectionKey } from 'vue'
 import type { APIHelper } from '@/api/APIHelper'
 import type { FileUpload } from '@/api/fileUpload'
 import type { ResolveService } from '@/api/ResolveService'
+import type { Cart } from '@/checkout/Cart'
 import type { Checkout } from '@/checkout/Checkout'
+import type { CheckoutSteps } from '@/checkout/CheckoutSteps'
+import type { OrderPayment } from '@/checkout/OrderPayment'
 import type { AccountCtrl } from '@/account/AccountCtrl'
 import type { QuickActions } from '@/catalogue/quickActions'
 import type { DataProvider, Handoffs } from '@/navigation/dataProvider'
@@ -32,6 +35,14 @@ export interface AppServices {
   resolver: ResolveService
   fileUpload: FileUpload
   checkout: Checkout
+  /** The cart record and its changes, each through the shop. */
+  cart: Cart
+  /** The saves of the checkout steps and the moves between them. */
+  checkoutSteps: CheckoutSteps
+  /** "Confirm Order" and the payment window. */
+  orderPayment: OrderPayment
+  /** Hides the layer that swallows taps after a payment (the success screen). */
+  hideClickBlocker: () => void
   nav: Navigator
   sheetDefaults: SheetDefaults
   isEmptyObject: (value: unknown) => boolean

@@ -59,7 +59,7 @@ export function installRouteRules(deps: RouteRuleDeps): void {
 
   router.beforeEach((to, from): RouteLocationRaw | false | undefined => {
     const def = defOf(to)
-    hooks.onRouteChangeStart({ name: String(to.name ?? ''), hasResolver: Boolean(to.meta.resolve) })
+    hooks.onRouteChangeStart({ name: String(to.name ?? ''), from: String(from.name ?? ''), hasResolver: Boolean(to.meta.resolve) })
     if (to.meta.hideTabs) root.hideTabs = true
 
     if (from.name === 'checkout.confirm' && to.name !== 'app.home') {

@@ -11,6 +11,8 @@ import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
 import { webDatePicker } from './datePicker'
+import { nativePaymentWindow } from './paymentWindow'
+import { webPaymentWindow } from './paymentFrame'
 
 export type * from './types'
 
@@ -29,6 +31,7 @@ export function createPlatform(): Platform {
       systemBrowser: webSystemBrowser(),
       shareSheet: webShareSheet(),
       datePicker: webDatePicker(),
+      paymentWindow: webPaymentWindow(),
     }
   }
   return {
@@ -46,5 +49,6 @@ export function createPlatform(): Platform {
     shareSheet: nativeShareSheet(),
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
     datePicker: webDatePicker(),
+    paymentWindow: nativePaymentWindow(),
   }
 }

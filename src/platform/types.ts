@@ -55,6 +55,27 @@ export interface DatePicker {
   pick(mode: 'date' | 'time', at: Date): Promise<Date | undefined>
 }
 
+/** Told of what happens in an open payment window. */
+export interface PageWatcher {
+  /** A page started loading in the window: its full address. */
+  onPageStart(url: string): void
+  /** The shopper closed the window with its own button (not reported for `close()`). */
+  onClosedByShopper(): void
+}
+
+export interface OpenPaymentWindow {
+  close(): void
+}
+
+/** The window in which the shop's own pages take the order and the payment. */
+export interface PaymentWindow {
+  /**
+   * Opens the address and reports every page that starts loading in it. Returns null when this
+   * window cannot be watched here and the app's own page was replaced by the address instead.
+   */
+  open(url: string, watcher: PageWatcher, texts: { done: string; title: string }): OpenPaymentWindow | null
+}
+
 export interface MenuButton {
   onPress(callback: () => void): void
 }
@@ -80,4 +101,5 @@ export interface Platform {
   systemBrowser?: SystemBrowser
   shareSheet?: ShareSheet
   datePicker?: DatePicker
+  paymentWindow?: PaymentWindow
 }

@@ -107,6 +107,6 @@ describe('the content slot', () => {
       row.click()
     }
     expect(changeStore.mock.calls).toEqual([[store]])
-    // Transforming the chunk on first import can take seconds on a busy machine.
-  }, 25_000)
+    // Loading the store module's chunk may take the whole wait on a busy machine.
+  }, 20_000)
 })

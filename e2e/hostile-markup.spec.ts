@@ -19,10 +19,10 @@ const indexes = corpus.map((_, index) => index)
 // snippets, the tricks come one per piece, after one piece with all the others.
 const isTrick = (index: number) => corpus[index].kind === 'mutation'
 /** The snippets that cannot swallow others, in one piece of markup, each in its own block. */
-const ALL = joined(indexes.filter((index) => !isTrick(index)))
-const LAST_IN_ALL = indexes.filter((index) => !isTrick(index)).at(-1)!
+const UNTRICKY = joined(indexes.filter((index) => !isTrick(index)))
+const LAST_UNTRICKY = indexes.filter((index) => !isTrick(index)).at(-1)!
 /** Pieces of markup that, one after another, hold every snippet. */
-const ROUNDS = [ALL, ...indexes.filter(isTrick).map((index) => joined([index]))]
+const ROUNDS = [UNTRICKY, ...indexes.filter(isTrick).map((index) => joined([index]))]
 
 type Json = Record<string, unknown>
 
@@ -210,30 +210,30 @@ test.describe('hostile shop markup', () => {
   })
 
   test('an information page opened from home, its title and text hostile, is harmless', async ({ page }) => {
-    await change(page, 'kelvo/information/info', (answer) => ({ ...answer, heading_title: each(0), title: each(0), description: ALL }))
+    await change(page, 'kelvo/information/info', (answer) => ({ ...answer, heading_title: each(0), title: each(0), description: UNTRICKY }))
     const guard = await openHostileHome(page)
     const row = screen(page).locator('.module-information .information-row', { hasText: probe(56) })
     await row.scrollIntoViewIfNeeded()
     await row.click()
-    await expect(screen(page).locator('.information-description')).toContainText(probe(LAST_IN_ALL))
+    await expect(screen(page).locator('.information-description')).toContainText(probe(LAST_UNTRICKY))
     await expectHarmlessWhileScrolling(page, guard)
   })
 
   test('a product page opened from home, its description and the terms sheet it links hostile, is harmless', async ({ page }) => {
     const terms = 'index.php?route=information/information/agree&information_id=3'
-    await change(page, 'kelvo/product/product', (answer) => ({ ...answer, description: `<p><a href="${terms}">Terms</a></p>${ALL}` }))
-    await serve(page, 'information/information/agree', () => ALL)
+    await change(page, 'kelvo/product/product', (answer) => ({ ...answer, description: `<p><a href="${terms}">Terms</a></p>${UNTRICKY}` }))
+    await serve(page, 'information/information/agree', () => UNTRICKY)
     const guard = await openHostileHome(page)
     const card = screen(page).locator('.module-featured .product-card', { hasText: probe(58) })
     await card.scrollIntoViewIfNeeded()
     await card.locator('.product-card-name').click()
     const product = screen(page).locator('.product-description')
-    await expect(product).toContainText(probe(LAST_IN_ALL))
+    await expect(product).toContainText(probe(LAST_UNTRICKY))
     await expectHarmlessWhileScrolling(page, guard)
 
     await product.getByRole('link', { name: 'Terms' }).click()
     const sheet = page.locator('.modal-sheet:visible')
-    await expect(sheet).toContainText(probe(LAST_IN_ALL))
+    await expect(sheet).toContainText(probe(LAST_UNTRICKY))
     await expectHarmlessWhileScrolling(page, guard, sheet.locator('ion-content').first())
   })
 
@@ -270,7 +270,7 @@ test.describe('hostile shop markup', () => {
     const popup = page.locator('ion-alert')
     for (; round < ROUNDS.length; round++) {
       await form.locator('.write-review-submit').click()
-      const last = round === 0 ? LAST_IN_ALL : indexes.filter(isTrick)[round - 1]
+      const last = round === 0 ? LAST_UNTRICKY : indexes.filter(isTrick)[round - 1]
       await expect(popup).toContainText(probe(last))
       await expect(form.locator('.write-review-error')).toContainText(probe(last))
       await expectHarmlessWhileScrolling(page, guard, popup.locator('.alert-message'))

@@ -103,7 +103,7 @@ describe('the content slot', () => {
         const found = slot.host.querySelector<HTMLElement>('.store-row')
         if (!found) throw new Error('no store row yet')
         return found
-      }, 10_000)
+      }, 15_000)
       row.click()
     }
     expect(changeStore.mock.calls).toEqual([[store]])

@@ -153,6 +153,17 @@ describe('ProductCtrl: add to cart', () => {
     expect(ctrl.state.cartResponse).toBeUndefined()
   })
 
+  it('an option the shopper changes after a refusal no longer shows its message; the others keep theirs', () => {
+    const { ctrl, api } = setup()
+    ctrl.addProductToCart()
+    api.requests[0].succeed({ error: { option: { '1': 'Size required!', '3': 'Extras required!', '5': 'Text required!' } } })
+
+    ctrl.choose(1, { type: 'select', valueId: 11 })
+    expect(ctrl.state.cartResponse?.error?.option).toEqual({ '3': 'Extras required!', '5': 'Text required!' })
+    ctrl.tick(3, 31, true)
+    expect(ctrl.state.cartResponse?.error?.option).toEqual({ '5': 'Text required!' })
+  })
+
   it('an answer with neither success nor error changes nothing', () => {
     const { ctrl, api, log, added } = setup()
     ctrl.addProductToCart()
@@ -315,6 +326,10 @@ describe('ProductCtrl: pictures and related products', () => {
 
   it('shows the main picture first, then the others', () => {
     expect(slides(product)).toEqual([product.popup, ...product.images!.map((image) => image.popup)])
+  })
+
+  it('gives a product without a main picture no empty first slide, so a tapped picture opens as itself', () => {
+    expect(slides({ popup: '', images: [{ popup: 'a.png' }, { popup: 'b.png' }] })).toEqual(['a.png', 'b.png'])
   })
 
   it.each([

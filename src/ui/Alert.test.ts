@@ -127,8 +127,8 @@ describe('ionicPopups', () => {
       header: 'Shop',
       message: new IonicSafeString('Sure?'),
       buttons: [
-        { text: 'No', role: 'cancel' },
         { text: 'Yes', role: 'confirm' },
+        { text: 'No', role: 'cancel' },
       ],
     })
     expect(ionic.popup.present).toHaveBeenCalled()

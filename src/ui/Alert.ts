@@ -89,9 +89,10 @@ export function ionicPopups(controller: AlertFactory = alertController): Popups 
       const { role } = await open({
         header: plainText(title),
         message,
+        // The first label comes first, as in the phone's own dialogs ("View Cart", then "Continue Shopping").
         buttons: [
-          { text: cancelText, role: 'cancel' },
           { text: okText, role: 'confirm' },
+          { text: cancelText, role: 'cancel' },
         ],
       })
       return role === 'confirm'

@@ -192,6 +192,18 @@ test.describe('hostile shop markup', () => {
     await expect(page.locator('ion-tab-bar')).toBeVisible()
   })
 
+  test('the side menu, its category names hostile, is harmless', async ({ page }) => {
+    await change(page, 'kelvo/category', (answer) => {
+      const [first] = answer.categories as Json[]
+      return { ...answer, categories: corpus.map((_, index) => ({ ...first, category_id: 90000 + index, name: each(index), children: [] })) }
+    })
+    const guard = await openHostileHome(page)
+    await screen(page).locator('.menu-left-button').click()
+    const menu = page.locator('ion-menu.menu-left')
+    await expect(menu.locator('.category-row').last()).toContainText(probe(LAST))
+    await expectHarmlessWhileScrolling(page, guard, menu.locator('ion-content').first())
+  })
+
   test('a category opened from home, its name and its subcategories hostile, is harmless', async ({ page }) => {
     await change(page, 'kelvo/product/category', (answer) => ({
       ...answer,

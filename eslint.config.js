@@ -82,6 +82,8 @@ export default tseslint.config(
             },
             // Tests may reach what they need to set a case up: test support, and real templates.
             { from: { file: { categories: 'test' } }, allow: { to: { element: { types: [...LAYERS, 'test-support'] } } } },
+            // The contract's own tests hold the demo shop's answers against the shapes.
+            { from: { element: { type: 'contract' }, file: { categories: 'test' } }, allow: { to: { element: { type: 'shop' } } } },
           ],
         },
       ],

@@ -43,6 +43,7 @@ import { componentFor } from './templates/screens'
 import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
 import { createTabState } from './navigation/tabState'
+import { openFailedScreensWhenOnline, preloadOfflinePath } from './navigation/offlinePath'
 import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
@@ -74,6 +75,7 @@ const storage = new DeviceStorage(window.localStorage, platform.secureStore)
 const api = new APIHelper({
   http,
   domain: constants.DOMAIN,
+  storeHosts: constants.STORE_HOSTS,
   storage,
   sessionStorage: window.sessionStorage,
   events,
@@ -154,7 +156,8 @@ const routeHooks = registerRootListeners({
   checkout,
   nav,
   platform,
-  popup: (title, message) => popups.alert({ title, message }),
+  // Offline before the popup's code arrived, the web view's own alert says it instead.
+  popup: (title, message) => popups.alert({ title, message }).catch(() => window.alert(`${title}\n${message}`)),
   t: translator.t,
 })
 installRouteRules({
@@ -176,6 +179,8 @@ installRouteRules({
   },
 })
 router.onError(() => routeHooks.onRouteChangeError())
+openFailedScreensWhenOnline(router, window)
+void preloadOfflinePath()
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

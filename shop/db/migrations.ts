@@ -525,6 +525,234 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 6,
+    name: 'checkout: addresses, checkout state, coupons, gift vouchers, reward points, taxes by zone, shipping, orders and payments',
+    sql: `
+      -- A product that needs no delivery (e-books) has shipping 0. "points" is what a unit costs in
+      -- reward points, 0 when it cannot be bought with points; "reward" is what a unit earns.
+      ALTER TABLE products ADD COLUMN shipping INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE products ADD COLUMN points INTEGER NOT NULL DEFAULT 0 CHECK (points >= 0);
+      ALTER TABLE products ADD COLUMN reward INTEGER NOT NULL DEFAULT 0 CHECK (reward >= 0);
+
+      ALTER TABLE customers ADD COLUMN customer_group_id INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE customers ADD COLUMN fax TEXT NOT NULL DEFAULT '';
+      -- JSON record from custom_field_id to the value given.
+      ALTER TABLE customers ADD COLUMN custom_field TEXT NOT NULL DEFAULT '{}';
+      ALTER TABLE customers ADD COLUMN address_id INTEGER;
+
+      CREATE TABLE addresses (
+        address_id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (customer_id) ON DELETE CASCADE,
+        firstname TEXT NOT NULL,
+        lastname TEXT NOT NULL,
+        company TEXT NOT NULL DEFAULT '',
+        company_id TEXT NOT NULL DEFAULT '',
+        tax_id TEXT NOT NULL DEFAULT '',
+        address_1 TEXT NOT NULL,
+        address_2 TEXT NOT NULL DEFAULT '',
+        city TEXT NOT NULL,
+        postcode TEXT NOT NULL DEFAULT '',
+        country_id INTEGER NOT NULL REFERENCES countries (country_id),
+        zone_id INTEGER NOT NULL DEFAULT 0,
+        custom_field TEXT NOT NULL DEFAULT '{}'
+      );
+      CREATE INDEX addresses_by_customer ON addresses (customer_id);
+
+      -- What one session has chosen on its way through checkout. Addresses and guest details are
+      -- JSON records copied in when saved; the codes are checked again whenever totals are made.
+      CREATE TABLE checkouts (
+        session_id INTEGER PRIMARY KEY REFERENCES sessions (session_id) ON DELETE CASCADE,
+        coupon TEXT NOT NULL DEFAULT '',
+        voucher TEXT NOT NULL DEFAULT '',
+        reward INTEGER NOT NULL DEFAULT 0,
+        estimate TEXT NOT NULL DEFAULT '{}',
+        guest TEXT NOT NULL DEFAULT '{}',
+        payment_address TEXT NOT NULL DEFAULT '{}',
+        shipping_address TEXT NOT NULL DEFAULT '{}',
+        shipping_method TEXT NOT NULL DEFAULT '',
+        payment_method TEXT NOT NULL DEFAULT '',
+        comment TEXT NOT NULL DEFAULT ''
+      );
+
+      -- "type" P takes a percentage off the sub-total, F a fixed amount; "total" is the sub-total an
+      -- order must reach. Dates are "yyyy-MM-dd", inclusive; uses 0 means no limit.
+      CREATE TABLE coupons (
+        coupon_id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        type TEXT NOT NULL CHECK (type IN ('P', 'F')),
+        discount REAL NOT NULL CHECK (discount > 0),
+        total REAL NOT NULL DEFAULT 0,
+        date_start TEXT NOT NULL,
+        date_end TEXT NOT NULL,
+        uses_total INTEGER NOT NULL DEFAULT 0,
+        uses_customer INTEGER NOT NULL DEFAULT 0,
+        status INTEGER NOT NULL DEFAULT 1
+      );
+
+      -- A gift voucher's balance is its amount plus its history (uses are negative).
+      CREATE TABLE vouchers (
+        voucher_id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        from_name TEXT NOT NULL,
+        to_name TEXT NOT NULL,
+        amount REAL NOT NULL CHECK (amount > 0),
+        status INTEGER NOT NULL DEFAULT 1
+      );
+
+      -- A customer's reward points are the sum of this table: earned by orders, spent on them.
+      CREATE TABLE customer_rewards (
+        customer_reward_id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (customer_id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL DEFAULT 0,
+        description TEXT NOT NULL,
+        points INTEGER NOT NULL,
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX customer_rewards_by_customer ON customer_rewards (customer_id);
+
+      -- A rate applies to products of its class delivered (or billed) to its country, in every zone
+      -- when zone_id is 0.
+      CREATE TABLE tax_rates (
+        tax_rate_id INTEGER PRIMARY KEY,
+        tax_class_id INTEGER NOT NULL REFERENCES tax_classes (tax_class_id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        rate REAL NOT NULL CHECK (rate >= 0),
+        country_id INTEGER NOT NULL REFERENCES countries (country_id),
+        zone_id INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX tax_rates_by_class ON tax_rates (tax_class_id, country_id);
+
+      -- "cost" is without tax; "min_total" the sub-total from which the method is offered (free
+      -- delivery). A method with a country serves that country only, with a zone that zone only.
+      CREATE TABLE shipping_methods (
+        code TEXT PRIMARY KEY,
+        cost REAL NOT NULL DEFAULT 0 CHECK (cost >= 0),
+        min_total REAL NOT NULL DEFAULT 0,
+        tax_class_id INTEGER REFERENCES tax_classes (tax_class_id) ON DELETE SET NULL,
+        country_id INTEGER REFERENCES countries (country_id),
+        zone_id INTEGER,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE order_statuses (
+        order_status_id INTEGER NOT NULL,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (order_status_id, language_code)
+      );
+
+      -- An order with status 0 is still being confirmed (or paid); it is placed once its status is above 0.
+      -- Amounts are in the default currency without tax; currency_value is the rate the shopper saw.
+      CREATE TABLE orders (
+        order_id INTEGER PRIMARY KEY,
+        session_id INTEGER REFERENCES sessions (session_id) ON DELETE SET NULL,
+        customer_id INTEGER REFERENCES customers (customer_id) ON DELETE SET NULL,
+        customer_group_id INTEGER NOT NULL DEFAULT 1,
+        firstname TEXT NOT NULL,
+        lastname TEXT NOT NULL,
+        email TEXT NOT NULL,
+        telephone TEXT NOT NULL DEFAULT '',
+        payment_address TEXT NOT NULL,
+        shipping_address TEXT NOT NULL DEFAULT '{}',
+        payment_method TEXT NOT NULL,
+        payment_title TEXT NOT NULL,
+        shipping_method TEXT NOT NULL DEFAULT '',
+        shipping_title TEXT NOT NULL DEFAULT '',
+        comment TEXT NOT NULL DEFAULT '',
+        coupon_id INTEGER REFERENCES coupons (coupon_id),
+        voucher_id INTEGER REFERENCES vouchers (voucher_id),
+        reward INTEGER NOT NULL DEFAULT 0,
+        total REAL NOT NULL,
+        order_status_id INTEGER NOT NULL DEFAULT 0,
+        language_code TEXT NOT NULL,
+        currency_code TEXT NOT NULL,
+        currency_value REAL NOT NULL,
+        date_added TEXT NOT NULL,
+        date_modified TEXT NOT NULL
+      );
+      CREATE INDEX orders_by_session ON orders (session_id, order_id);
+      CREATE INDEX orders_by_customer ON orders (customer_id, order_id);
+
+      -- "price" and "total" without tax, "tax" per unit; "option" a JSON list of the names and values shown.
+      CREATE TABLE order_products (
+        order_product_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        model TEXT NOT NULL,
+        option TEXT NOT NULL DEFAULT '[]',
+        quantity INTEGER NOT NULL CHECK (quantity > 0),
+        price REAL NOT NULL,
+        total REAL NOT NULL,
+        tax REAL NOT NULL,
+        reward INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX order_products_by_order ON order_products (order_id);
+
+      CREATE TABLE order_totals (
+        order_total_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
+        code TEXT NOT NULL,
+        title TEXT NOT NULL,
+        value REAL NOT NULL,
+        sort_order INTEGER NOT NULL
+      );
+      CREATE INDEX order_totals_by_order ON order_totals (order_id, sort_order);
+
+      CREATE TABLE order_history (
+        order_history_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
+        order_status_id INTEGER NOT NULL,
+        comment TEXT NOT NULL DEFAULT '',
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX order_history_by_order ON order_history (order_id);
+
+      CREATE TABLE coupon_history (
+        coupon_history_id INTEGER PRIMARY KEY,
+        coupon_id INTEGER NOT NULL REFERENCES coupons (coupon_id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL,
+        customer_id INTEGER,
+        amount REAL NOT NULL,
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX coupon_history_by_coupon ON coupon_history (coupon_id);
+
+      CREATE TABLE voucher_history (
+        voucher_history_id INTEGER PRIMARY KEY,
+        voucher_id INTEGER NOT NULL REFERENCES vouchers (voucher_id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL,
+        amount REAL NOT NULL,
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX voucher_history_by_voucher ON voucher_history (voucher_id);
+
+      -- A card payment at the payment provider: "token_hash" is the SHA-256 of the secret in the
+      -- provider page's address; status pending, paid or cancelled.
+      CREATE TABLE payments (
+        payment_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        amount REAL NOT NULL,
+        currency_code TEXT NOT NULL,
+        currency_value REAL NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid', 'cancelled')),
+        return_url TEXT NOT NULL,
+        cancel_url TEXT NOT NULL,
+        date_added TEXT NOT NULL
+      );
+
+      -- The payment window's pages carry no "X-Cookie"; an HTTP-only cookie whose SHA-256 is kept
+      -- here finds their session, for a short while.
+      CREATE TABLE checkout_windows (
+        token_hash TEXT PRIMARY KEY,
+        session_id INTEGER NOT NULL REFERENCES sessions (session_id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+    `,
+  },
 ]
 
 /** Applies the migrations the database has not seen, each in its own transaction. Returns the version found before. */

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../security'
+import { seedCheckout } from './seed-checkout'
 import { seedProductPage } from './seed-product-page'
 import { seedProducts } from './seed-products'
 import { categories, informationPages, type SeedCategory } from './data/catalogue'
@@ -122,5 +123,6 @@ export function seed(db: Database): void {
 
     seedProducts(db)
     seedProductPage(db, SEED_DATE)
+    seedCheckout(db, SEED_DATE, 1)
   })()
 }

@@ -1,8 +1,12 @@
 import type { Database } from 'better-sqlite3'
+import { createAccountRepository } from './accounts'
+import { createAddressRepository } from './addresses'
 import { createAffiliateRepository } from './affiliates'
 import { createCaptchaRepository } from './captchas'
 import { createCartRepository } from './cart'
+import { createCartLineRepository } from './cart-lines'
 import { createCategoryRepository } from './categories'
+import { createCheckoutRepository, createCheckoutWindowRepository } from './checkouts'
 import { createCompareRepository } from './compare'
 import { createContentRepository } from './content'
 import { createCustomFieldRepository } from './custom-fields'
@@ -10,8 +14,11 @@ import { createAccessTokenRepository, createCustomerRepository } from './custome
 import { createInformationRepository } from './information'
 import { createLocalisationRepository } from './localisation'
 import { createManufacturerRepository } from './manufacturers'
+import { createOfferRepository } from './offers'
+import { createOrderRepository } from './orders'
 import { createProductPageRepository } from './product-page'
 import { createProductRepository } from './products'
+import { createProductTermsRepository, createRateRepository } from './rates'
 import { createReviewRepository } from './reviews'
 import { createSessionRepository } from './sessions'
 import { createShopSettingsRepository } from './settings'
@@ -43,6 +50,16 @@ export function createRepositories(db: Database) {
     captchas: createCaptchaRepository(db),
     uploads: createUploadRepository(db),
     customFields: createCustomFieldRepository(db),
+    // Checkout
+    accounts: createAccountRepository(db, customers.findById),
+    addresses: createAddressRepository(db),
+    cartLines: createCartLineRepository(db),
+    checkouts: createCheckoutRepository(db),
+    checkoutWindows: createCheckoutWindowRepository(db),
+    offers: createOfferRepository(db),
+    rates: createRateRepository(db),
+    productTerms: createProductTermsRepository(db),
+    orders: createOrderRepository(db),
   }
 }
 
@@ -60,3 +77,8 @@ export type { AttributeGroup, OptionValue, Recurring } from './product-page'
 export type { Review } from './reviews'
 export type { Upload } from './uploads'
 export type { CustomField, CustomerGroup } from './custom-fields'
+export type { Address, AddressFields } from './addresses'
+export type { CheckoutAddress, CheckoutState, Estimate, GuestDetails } from './checkouts'
+export type { Coupon, Voucher } from './offers'
+export type { Place, ProductTerms, ShippingMethodRow, TaxRate } from './rates'
+export type { Order, OrderDraft, OrderLine, OrderOwner, OrderTotal, Payment } from './orders'

@@ -2,6 +2,10 @@ import { accountRoutes } from './account'
 import { affiliateRoutes } from './affiliate'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
+import { checkoutAccountRoutes } from './checkout-account'
+import { checkoutCartRoutes } from './checkout-cart'
+import { checkoutConfirmRoutes } from './checkout-confirm'
+import { checkoutStepRoutes } from './checkout-steps'
 import { compareRoutes } from './compare'
 import { customFieldRoutes } from './custom-fields'
 import { homeRoutes } from './home'
@@ -23,6 +27,10 @@ export const areas: RouteArea[] = [
   compareRoutes,
   informationRoutes,
   cartRoutes,
+  checkoutCartRoutes,
+  checkoutAccountRoutes,
+  checkoutStepRoutes,
+  checkoutConfirmRoutes,
   accountRoutes,
   wishlistRoutes,
   affiliateRoutes,

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
-import type { Recurring } from '../repositories'
 import { captchaSvg, newCaptchaCode } from '../services/captcha-picture'
-import { catalogueView, type CatalogueView } from '../services/catalogue'
+import { catalogueView } from '../services/catalogue'
+import { planDescription } from '../services/payment-plans'
 import { CHOICE_TYPES } from '../services/product-options'
 import { rateLimit, type RateLimit } from '../services/rate-limit'
 import { pictureUrl } from '../services/shop-address'
@@ -69,28 +69,6 @@ function productOf({ query, session, repos, text: shopText }: RouteContext, sour
   const product = productId === null ? undefined : repos.products.find(productId, session.languageCode)
   if (!product) throw new RouteError(404, { error: shopText('error_product') })
   return product
-}
-
-/** "$45.00 every 1 month(s) for 12 payments", after the trial when the plan has one. */
-function planDescription(plan: Recurring, quantity: number, view: CatalogueView, taxRate: number, shopText: (key: TextKey) => string) {
-  const price = (amount: number) => view.money(view.withTax(amount * quantity, { tax_rate: taxRate }))
-  const frequency = (key: Recurring['frequency']) => shopText(`text_${key}` as TextKey)
-  const trial =
-    plan.trial_duration > 0
-      ? fillText(shopText('text_trial'), {
-          price: price(plan.trial_price),
-          cycle: plan.trial_cycle,
-          frequency: frequency(plan.trial_frequency),
-          duration: plan.trial_duration,
-        })
-      : ''
-  const main = fillText(shopText(plan.duration > 0 ? 'text_payment_description' : 'text_payment_cancel'), {
-    price: price(plan.price),
-    cycle: plan.cycle,
-    frequency: frequency(plan.frequency),
-    duration: plan.duration,
-  })
-  return trial + main
 }
 
 export const productRoutes: RouteArea = (routes) => {

@@ -3,10 +3,10 @@ import { fillText, type TextKey } from '../texts'
 
 export const CHOICE_TYPES = new Set(['select', 'radio', 'image', 'checkbox'])
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+export const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+export const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 
-function isDate(text: string): boolean {
+export function isDate(text: string): boolean {
   const match = DATE.exec(text)
   if (!match) return false
   const [year, month, day] = match.slice(1).map(Number)

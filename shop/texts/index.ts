@@ -2,7 +2,10 @@
  * Texts the shop itself puts into answers (labels, headings, refusals), per language. Keys missing
  * from a language fall back to English, the shop's default.
  */
+import { checkoutAr, checkoutEn } from './checkout'
+
 const en = {
+  ...checkoutEn,
   text_select: ' --- Please Select --- ',
   text_none: ' --- None --- ',
   error_language: 'This language is not available.',
@@ -159,6 +162,7 @@ export type TextKey = keyof typeof en
 
 // Every seeded language gives every text; other languages fall back to English key by key.
 const ar: Record<TextKey, string> = {
+  ...checkoutAr,
   text_select: ' --- الرجاء الاختيار --- ',
   text_none: ' --- لا يوجد --- ',
   error_language: 'هذه اللغة غير متوفرة.',

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { Currency, Language } from '@contract/session'
-import { leftToPolicy, type StoreApi } from '@/api/types'
+import type { Currency, Language, Me } from '@contract/session'
+import type { RequestFailure, StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { ACL } from './ACL'
@@ -43,12 +43,27 @@ export class AccountCtrl {
   }
 
   changeSubscription(): void {
-    const { api, acl, events, toast } = this.deps
-    void api.post('account/newsletter', { newsletter: this.subscribe.newsletter }, { loader: true }).then((answer) => {
-      if (!acl.check(answer)) return
-      events.broadcast('gotMyData', answer)
-      if (answer.success) toast.show(answer.success)
-    }, leftToPolicy)
+    const { api, acl, events, toast, trustText } = this.deps
+    void api.post('account/newsletter', { newsletter: this.subscribe.newsletter }, { loader: true }).then(
+      (answer) => {
+        const refused = shopRefusal(answer)
+        if (refused || !isSessionRecord(answer)) {
+          // The toggle goes back to what the shop holds.
+          this.sync()
+          if (refused) toast.show(trustText(refused))
+          acl.check(answer)
+          return
+        }
+        if (!acl.check(answer)) return
+        events.broadcast('gotMyData', answer)
+        if (answer.success) toast.show(answer.success)
+      },
+      ({ body }: RequestFailure) => {
+        this.sync()
+        const refused = shopRefusal(body)
+        if (refused) toast.show(trustText(refused))
+      },
+    )
   }
 
   /** The language selection changed to the entry with this code. */
@@ -84,10 +99,35 @@ export class AccountCtrl {
 
   doLogout(): void {
     const { api, events, toast, trustText } = this.deps
-    void api.get('kelvo/account/logout', { loader: true }).then((answer) => {
-      events.broadcast('gotMyData', answer)
-      if (answer.success) toast.show(trustText(answer.success))
-      events.emit('userLogout')
-    }, leftToPolicy)
+    void api.get('kelvo/account/logout', { loader: true }).then(
+      (answer) => {
+        const refused = shopRefusal(answer)
+        // A refusal, or an answer that is no signed-out record, leaves the customer signed in.
+        if (refused || !isSessionRecord(answer) || answer.logged) {
+          if (refused) toast.show(trustText(refused))
+          return
+        }
+        events.broadcast('gotMyData', answer)
+        if (answer.success) toast.show(trustText(answer.success))
+        events.emit('userLogout')
+      },
+      ({ body }: RequestFailure) => {
+        const refused = shopRefusal(body)
+        if (refused) toast.show(trustText(refused))
+      },
+    )
   }
+}
+
+/** The text with which the shop refused a request, '' when it did not. */
+export function shopRefusal(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return ''
+  const { error, error_warning } = answer as { error?: unknown; error_warning?: unknown }
+  for (const text of [error, error_warning]) if (typeof text === 'string' && text !== '') return text
+  return ''
+}
+
+/** Whether an answer carries the whole session record that replaces `me`. */
+function isSessionRecord(answer: unknown): answer is Me {
+  return typeof answer === 'object' && answer !== null && 'logged' in answer
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceStorage } from '@/core/deviceStorage'
 import type { RequestConfig, RequestFailure } from './types'
-import { APIHelper, COMMON_HEADERS, storeDomain } from './APIHelper'
-import { createTestApi, MemoryStorage, settle, TEST_DOMAIN, type FakeReply, type Replier } from '@/test-support/api'
+import { APIHelper, COMMON_HEADERS } from './APIHelper'
+import { storeDomain } from './storeAddress'
+import { createTestApi, MemoryStorage, settle, TEST_DOMAIN, UNSENDABLE_VALUES, type FakeReply, type Replier } from '@/test-support/api'
 
 const BASE = `${TEST_DOMAIN}/index.php?route=`
 
@@ -17,13 +18,14 @@ describe('APIHelper requests', () => {
     const { api, fake } = setup()
     expect(api.domain).toBe(TEST_DOMAIN)
     await api.get('product/product', { params: { product_id: 42, path: undefined } })
-    api.switchStore('https://other.test/index.php?route=common/home')
+    expect(api.switchStore('https://evil.test/index.php?route=common/home')).toBe(false)
+    expect(api.switchStore('https://shop.test/outlet/index.php?route=common/home')).toBe(true)
     await api.post('checkout/cart/add', { product_id: 42, quantity: 2 })
     expect(fake.requests.map(({ method, url, body }) => [method, url, body])).toEqual([
       ['GET', BASE + 'product/product&product_id=42', undefined],
-      ['POST', 'https://other.test/index.php?route=checkout/cart/add', '{"product_id":42,"quantity":2}'],
+      ['POST', 'https://shop.test/outlet/index.php?route=checkout/cart/add', '{"product_id":42,"quantity":2}'],
     ])
-    expect(api.domain).toBe('https://other.test')
+    expect(api.domain).toBe('https://shop.test/outlet')
   })
 
   it.each([
@@ -57,10 +59,26 @@ describe('APIHelper requests', () => {
   ])('sends the common headers with %s', async (_, arrange, extra) => {
     const { api, storage, fake } = setup()
     arrange(storage)
-    await api.get('kelvo/me')
-    await api.post('kelvo/me', {})
+    await api.get('kelvo/contact')
+    await api.post('kelvo/contact', {})
     expect(fake.requests[0].headers).toEqual({ ...COMMON_HEADERS, ...extra })
     expect(fake.requests[1].headers).toEqual({ ...COMMON_HEADERS, ...extra, 'Content-Type': 'application/json' })
+  })
+
+  it.each(UNSENDABLE_VALUES)('drops a stored cookie %s and sends the request without it', async (_, cookie) => {
+    const { api, storage, fake } = setup()
+    storage.set('cookie', cookie)
+    await api.get('kelvo/contact')
+    expect(fake.requests[0].headers).toEqual(COMMON_HEADERS)
+    expect(storage.get('cookie')).toBeUndefined()
+  })
+
+  it('drops the cookie when the shop refuses the headers as too large, so the next request starts afresh', async () => {
+    const { api, storage, fake } = setup((_, index) => (index === 0 ? { status: 431, text: '' } : { json: {} }))
+    storage.set('cookie', 'abc')
+    await api.get('kelvo/contact').catch(() => undefined)
+    await api.get('kelvo/contact')
+    expect(fake.requests.map((request) => request.headers['X-Cookie'])).toEqual(['abc', undefined])
   })
 
   it('completes a configuration without changing the caller’s', () => {
@@ -82,12 +100,16 @@ describe('APIHelper requests', () => {
 })
 
 describe('APIHelper response cache', () => {
+  // Answers that fit the shapes of the cached routes.
+  const fitting: Replier = (_, index) => ({ json: { answer: index, zone: [], categories: [] } })
+  const answer = (index: number) => ({ answer: index, zone: [], categories: [] })
+
   it('keeps each zone list under its own address and answers a repeat without sending', async () => {
-    const { api, fake } = setup()
+    const { api, fake } = setup(fitting)
     const zones = (country_id: number) => api.get('kelvo/localisation/zones', { params: { country_id } })
-    expect(await zones(81)).toEqual({ answer: 0 })
-    expect(await zones(222)).toEqual({ answer: 1 })
-    expect(await zones(81)).toEqual({ answer: 0 })
+    expect(await zones(81)).toEqual(answer(0))
+    expect(await zones(222)).toEqual(answer(1))
+    expect(await zones(81)).toEqual(answer(0))
     expect(fake.requests).toHaveLength(2)
   })
 
@@ -96,7 +118,7 @@ describe('APIHelper response cache', () => {
     ['a POST of a cached route', (api) => api.post('kelvo/category', {})],
     ['a GET with useCache off', (api) => ((api.useCache = false), api.get('kelvo/category'))],
   ])('sends every time: %s', async (_, request) => {
-    const { api, fake } = setup()
+    const { api, fake } = setup(fitting)
     await request(api)
     await request(api)
     expect(fake.requests).toHaveLength(2)
@@ -118,18 +140,48 @@ describe('APIHelper response cache', () => {
 
   it('serves cached answers to a new client over the same session storage, until cleared', async () => {
     const session = new MemoryStorage()
-    const before = setup(undefined, session)
+    const before = setup(fitting, session)
     await before.api.get('kelvo/category')
     session.setItem('count', '1')
 
-    const after = setup(undefined, session)
-    expect(await after.api.get('kelvo/category')).toEqual({ answer: 0 })
+    const after = setup(fitting, session)
+    expect(await after.api.get('kelvo/category')).toEqual(answer(0))
     expect(after.fake.requests).toHaveLength(0)
 
     after.api.clearHttpCache()
     await after.api.get('kelvo/category')
     expect(after.fake.requests).toHaveLength(1)
     expect(session.getItem('count')).toBe('1')
+  })
+
+  it.each([
+    ['null', null],
+    ['a text for the list', { categories: 'Clothing' }],
+    ['a number for the list', { categories: 5000 }],
+    ['a null member', { categories: [null] }],
+  ])('fails an answer of the wrong shape (%s) as one that is not JSON, and never keeps it', async (_, json) => {
+    const session = new MemoryStorage()
+    const { api, fake, alertBox, broadcasts } = setup(always({ json }), session)
+    const failures: [unknown, number][] = []
+    api.get('kelvo/category').catch(({ body, status }: RequestFailure) => failures.push([body, status]))
+    await settle()
+    expect(failures).toEqual([[undefined, 200]])
+    expect(alertBox).not.toHaveBeenCalled()
+    expect(broadcasts.filter(([name]) => name === 'appOffline')).toEqual([])
+    expect(session.length).toBe(0)
+    await api.get('kelvo/category').catch(() => undefined)
+    expect(fake.requests).toHaveLength(2)
+  })
+
+  it('drops a kept answer that does not fit and asks the shop again', async () => {
+    const session = new MemoryStorage()
+    const { api, fake } = setup(fitting, session)
+    await api.get('kelvo/category')
+    const key = session.key(0)!
+    session.setItem(key, JSON.stringify({ status: 200, data: { categories: 5000 } }))
+    expect(await api.get('kelvo/category')).toEqual(answer(1))
+    expect(fake.requests).toHaveLength(2)
+    expect(JSON.parse(session.getItem(key)!).data).toEqual(answer(1))
   })
 })
 
@@ -201,8 +253,8 @@ describe('APIHelper overlay', () => {
     [undefined, 0],
   ])('a request with %o shows the overlay %i time(s)', async (config, shown) => {
     const { api, count } = setup()
-    await api.get('kelvo/me', config)
-    await api.post('kelvo/me', {}, config)
+    await api.get('kelvo/contact', config)
+    await api.post('kelvo/contact', {}, config)
     expect(count('loader_show')).toBe(shown * 2)
   })
 })

@@ -1,7 +1,10 @@
+import { shapeFor } from '@contract/shapes'
 import type { EventBus } from '@/core/events'
 import type { DeviceStorage } from '@/core/deviceStorage'
 import { buildUrl, type HttpClient, type HttpRequestConfig, type HttpResponse } from './http'
 import { ResponseCache, type KeyValueStorage } from './responseCache'
+import { allowedStoreUrl, storeDomain } from './storeAddress'
+import { isSendableToken } from './sendableValues'
 import type { RequestConfig, RequestFailure, StoreApi } from './types'
 
 export const COMMON_HEADERS: Readonly<Record<string, string>> = {
@@ -14,6 +17,8 @@ export interface APIHelperDeps {
   http: HttpClient
   /** The shop's address, without a trailing slash. */
   domain: string
+  /** The other hosts whose stores the shopper may switch to; the shop's own host always may. */
+  storeHosts?: readonly string[]
   storage: DeviceStorage
   /** Session storage, where the response cache keeps its entries. */
   sessionStorage: KeyValueStorage
@@ -26,12 +31,6 @@ export interface APIHelperDeps {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A store's address up to its first "/index.php"; an address without one is taken as the store's root. */
-export function storeDomain(url: string): string {
-  const at = url.indexOf('/index.php')
-  return at >= 0 ? url.slice(0, at) : url.replace(/[?#].*$/, '').replace(/\/+$/, '')
 }
 
 /** The one client through which the app's requests reach the shop's server; it owns the addresses. */
@@ -62,26 +61,33 @@ export class APIHelper implements StoreApi {
   get<T = unknown>(route: string, config?: RequestConfig): Promise<T> {
     const completed = this.getConfig(config)
     completed.cache = this.getCache(route)
-    return this.send<T>({ ...completed, method: 'GET', url: this.routeUrl(route) })
+    return this.send<T>({ ...completed, method: 'GET', url: this.routeUrl(route), accepts: shapeFor(route) })
   }
 
   post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): Promise<T> {
-    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.routeUrl(route), data: body })
+    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.routeUrl(route), data: body, accepts: shapeFor(route) })
   }
 
   urlFor(route: string, params?: Record<string, unknown>): string {
     return buildUrl(this.routeUrl(route), params)
   }
 
-  switchStore(url: string): void {
-    this.shopDomain = storeDomain(url)
+  switchStore(url: string): boolean {
+    // Every later request carries the session cookie: only a store on a known host may receive it.
+    const allowed = allowedStoreUrl(url, this.deps.domain, this.deps.storeHosts ?? [])
+    if (allowed) this.shopDomain = storeDomain(allowed)
+    return allowed !== undefined
   }
 
   getConfig(config?: RequestConfig): RequestConfig {
     const completed: RequestConfig = { ...config, params: config?.params ?? {}, headers: { ...config?.headers } }
     const cookie = this.deps.storage.get('cookie')
     // Texts an older writer may have left for an absent cookie.
-    if (cookie && cookie !== 'undefined' && cookie !== 'null') completed.headers!['X-Cookie'] = cookie
+    if (cookie && cookie !== 'undefined' && cookie !== 'null') {
+      // A cookie that cannot be sent is dropped: the shop starts a fresh session.
+      if (isSendableToken(cookie)) completed.headers!['X-Cookie'] = cookie
+      else this.deps.storage.remove('cookie')
+    }
     return completed
   }
 
@@ -95,6 +101,8 @@ export class APIHelper implements StoreApi {
 
   /** The failure policy of every request made through the client. */
   error(body: unknown, status: number): void {
+    // The shop found the headers too large: without the cookie the next request starts afresh.
+    if (status === 431) this.deps.storage.remove('cookie')
     if (isRecord(body) && (body.status === 401 || body.status === '401')) {
       this.deps.openLogin()
     } else if (isRecord(body) && typeof body.message === 'string' && body.message !== '') {

@@ -31,8 +31,8 @@ export interface StoreApi {
   post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): Promise<T>
   /** The absolute address of a route with its parameters. */
   urlFor(route: string, params?: Record<string, unknown>): string
-  /** Sends every later request to the store at this address. */
-  switchStore(url: string): void
+  /** Sends every later request to the store at this address; false (and nothing changes) for a host not allowed. */
+  switchStore(url: string): boolean
   clearHttpCache(): void
 }
 

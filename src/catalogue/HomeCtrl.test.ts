@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Me } from '@contract/session'
 import { createTestApi, settle } from '@/test-support/api'
 import { EventBus } from '@/core/events'
+import { allowedStoreUrl } from '@/api/storeAddress'
 import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import { BACK_BUTTON_PRIORITY, HomeCtrl, type HomeCtrlDeps } from './HomeCtrl'
 
@@ -9,7 +10,7 @@ const me: Me = { logged: false, cartItemsCount: 0, wishlist: [], settings: { lan
 const home = { content_top: { modules: [{ code: 'welcome', data: { message: '<p>Hi</p>' } }] }, content_bottom: { modules: [] } }
 
 function setup(options: { me?: Me; api?: HomeCtrlDeps['api'] } = {}) {
-  const api = options.api ?? fakeApi()
+  const api = options.api ?? fakeApi('https://shop.test', ['outlet.test', 'eu.shop.test:8443'])
   const root: HomeCtrlDeps['root'] = { me: options.me, appOffline: false }
   const events = new EventBus()
   const nav = fakeNavigator('app.home')
@@ -92,6 +93,36 @@ describe('HomeCtrl: the store switch', () => {
     await settle()
     expect(fake.urls()).toEqual(['https://shop.test/index.php?route=kelvo/home', 'https://shop.test/outlet/index.php?route=kelvo/home'])
     expect(ctrl.data).toEqual({ content_top: { modules: [] } })
+  })
+
+  it.each([
+    ['the shop\u2019s own host', 'https://shop.test/outlet/index.php', true],
+    ['the own host in capitals', 'https://SHOP.test/b/', true],
+    ['a path on the own host', '/outlet/index.php?route=common/home', true],
+    ['a listed store host', 'https://outlet.test/index.php', true],
+    ['a listed host with its port', 'https://eu.shop.test:8443/index.php', true],
+    ['another host', 'https://evil.test/index.php', false],
+    ['a listed host on another port', 'https://outlet.test:444/index.php', false],
+    ['a host that only ends like the shop', 'https://evilshop.test/index.php', false],
+    ['a host that begins like the shop', 'https://shop.test.evil.test/index.php', false],
+    ['the own host without encryption', 'http://shop.test/index.php', false],
+    ['a host behind credentials', 'https://shop.test@evil.test/index.php', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a protocol-relative foreign address', '//evil.test/index.php', false],
+  ])('a store on %s is %s', (_case, url, allowed) => {
+    expect(allowedStoreUrl(url, 'https://shop.test', ['outlet.test', 'eu.shop.test:8443']) !== undefined).toBe(allowed)
+  })
+
+  it('refuses a store elsewhere with a message, keeping the address and the content', () => {
+    const { ctrl, api, log, nav } = setup({ me })
+    const fake = api as ReturnType<typeof fakeApi>
+    fake.requests[0].succeed(home)
+    ctrl.changeStore({ store_id: 2, name: 'Elsewhere', url: 'https://evil.test/index.php' })
+    expect(fake.domain).toBe('https://shop.test')
+    expect(ctrl.data).toEqual(home)
+    expect(fake.requests).toHaveLength(1)
+    expect(nav.calls).toEqual([])
+    expect(log).toEqual(['toast text_store_refused'])
   })
 
   it('an answer from the store left behind does not overwrite the new store\u2019s content', () => {

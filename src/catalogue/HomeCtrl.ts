@@ -102,9 +102,12 @@ export class HomeCtrl {
     )
   }
 
-  /** Every later request goes to the chosen store; home shows that store's content. */
+  /** Every later request goes to the chosen store; home shows that store's content. A store elsewhere is refused. */
   changeStore(store: StoreRecord): void {
-    this.deps.api.switchStore(String(store.url ?? ''))
+    if (!this.deps.api.switchStore(String(store.url ?? ''))) {
+      this.deps.toast.show(this.deps.t('text_store_refused'))
+      return
+    }
     // Only this screen is shown anew: the other tabs keep their screens.
     this.state.data = undefined
     this.deps.nav.go(HOME_ROUTE)

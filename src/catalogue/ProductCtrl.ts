@@ -9,6 +9,7 @@ import type { Alert } from '@/ui/Alert'
 import type { CartAddAnswer as CartRefusal, OptionMap } from '@contract/cart'
 import type { Id } from '@contract/common'
 import { choose, foldCheckboxes, startingOptions, tick, type CheckboxState, type OptionChoice } from './productOptions'
+import { escapeMarkup } from '@/ui/filters'
 import { clampQuantity, startingQuantity } from './productQuantity'
 
 export const SHARE_SHEET_DELAY_MS = 500
@@ -70,9 +71,12 @@ export const pictureSheetKey = (type: string, productId: Id) => `product-modal-$
 
 export const reviewRoute = (productId: Id) => `product/product/review&product_id=${productId}`
 
-/** The picture slides: the main picture first, then the others. */
+/**
+ * The picture slides: the main picture first, then the others. A missing picture has no slide, so
+ * that the page and the picture sheet count their slides alike.
+ */
 export function slides(answer: Pick<ProductAnswer, 'popup' | 'images'>): string[] {
-  return [answer.popup ?? '', ...(answer.images ?? []).map((image) => image.popup)]
+  return [answer.popup ?? '', ...(answer.images ?? []).map((image) => image.popup)].filter(Boolean)
 }
 
 /** How far the thumbnail strip scrolls sideways when the shown slide changes. */
@@ -115,10 +119,18 @@ export class ProductCtrl {
 
   choose(optionId: Id, choice: OptionChoice): void {
     choose(this.state.formData.option, optionId, choice)
+    this.clearOptionError(optionId)
   }
 
   tick(optionId: Id, valueId: Id, ticked: boolean): void {
     tick(this.state.formData.checkbox, optionId, valueId, ticked)
+    this.clearOptionError(optionId)
+  }
+
+  /** An option the shopper changed no longer shows the shop's message about it. */
+  clearOptionError(optionId: Id): void {
+    const messages = this.state.cartResponse?.error?.option
+    if (messages) delete messages[String(optionId)]
   }
 
   handleCheckbox(): void {
@@ -136,8 +148,9 @@ export class ProductCtrl {
     void api.post('checkout/cart/add', { product_id, quantity, recurring_id, option }, { loader: true }).then((answer) => {
         const success = text(answer?.success)
         if (success) {
+          // The shop escapes the product's name in the message; as plain text it must stay text.
           void alert.confirm(
-            trustText(success),
+            escapeMarkup(trustText(success)),
             (choice) => {
               if (choice === 1) nav.go('app.cart', {}, { reload: true })
             },

@@ -1,3 +1,4 @@
+import { allowedStoreUrl, storeDomain } from '@/api/storeAddress'
 import type { RequestConfig, RequestFailure, StoreApi } from '@/api/types'
 import type { Handoff } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
@@ -70,7 +71,7 @@ export class HandSettled<T = unknown> implements PromiseLike<T> {
 }
 
 /** A store API client whose requests the test answers one by one. */
-export function fakeApi(domain = FAKE_DOMAIN) {
+export function fakeApi(domain = FAKE_DOMAIN, storeHosts: readonly string[] = []) {
   const requests: FakeRequest[] = []
   let cacheClears = 0
   let current = domain
@@ -102,7 +103,9 @@ export function fakeApi(domain = FAKE_DOMAIN) {
       return `${current}/index.php?route=${route}${query.join('')}`
     },
     switchStore(url) {
-      current = url.split('/index.php')[0]
+      const allowed = allowedStoreUrl(url, domain, storeHosts)
+      if (allowed) current = storeDomain(allowed)
+      return allowed !== undefined
     },
     clearHttpCache() {
       cacheClears++

@@ -1,3 +1,4 @@
+import { cartItemsCount } from '../services/session-record'
 import type { CheckoutAddress, OrderOwner } from '../repositories'
 import { inStock, unitsByProduct } from '../services/cart-lines'
 import { cartCheckout, cartRecord } from '../services/cart-record'
@@ -220,7 +221,7 @@ export const checkoutConfirmRoutes: RouteArea = (routes) => {
       order_id: order?.order_id ?? 0,
       placed: order !== undefined && order.order_status_id > 0,
       status: order && order.order_status_id > 0 ? repos.orders.statusName(order.order_status_id, session.languageCode) : '',
-      cartItemsCount: repos.cart.countItems(session),
+      cartItemsCount: cartItemsCount(repos, session),
     }
   })
 }

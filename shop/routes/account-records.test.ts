@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { seededOrders } from '../db/seed-orders'
+import { confirm, placeOrder } from '../test/checkout'
 import { call, guestCookie, signedIn, testShop } from '../test/helper'
 
 const app = testShop()
@@ -84,5 +85,35 @@ describe('a gift voucher', () => {
     const other = await guestCookie(app)
     expect((await call(app, 'GET', 'kelvo/checkout/cart', { cookie: other, query: { remove: line.key } })).json).toHaveProperty('error_warning')
     expect((await call(app, 'GET', 'kelvo/checkout/cart', { cookie: mine })).json.vouchers).toHaveLength(1)
+  })
+})
+
+describe('an order placed through checkout', () => {
+  it('is listed first with its details, makes the recurring profile of its plan product and the voucher it bought', async () => {
+    const { cookie, customer } = await signedIn(app)
+    const plan = app.repos.productPage.recurrings(248, 'en-gb')[0]
+    expect((await call(app, 'POST', 'checkout/cart/add', { cookie, body: { product_id: 248, quantity: 1, recurring_id: plan.recurring_id } })).json.success).toBeDefined()
+    await call(app, 'POST', 'account/voucher', { cookie, body: { to_name: 'Rana', to_email: 'rana@example.test', from_name: 'Dana', from_email: 'demo@tillbay.test', amount: '20', voucher_theme_id: 2, agree: true } })
+    const steps = [
+      ['checkout/shipping_address/save', { shipping_address: 'existing', address_id: 1 }],
+      ['kelvo/checkout/shipping_method/save', { shipping_method: 'flat.flat', comment: '' }],
+      ['checkout/payment_method/save', { payment_method: 'bank_transfer', agree: true }],
+    ] as const
+    for (const [route, body] of steps) expect((await call(app, 'POST', route, { cookie, body })).json.error).toBeUndefined()
+    const { json: record, windowCookie } = await confirm(app, cookie)
+    await placeOrder(app, windowCookie, record.order_id)
+
+    const [newest] = (await call(app, 'GET', 'account/order', { cookie })).json.orders
+    expect(newest).toMatchObject({ order_id: record.order_id, status: 'Pending', products: 1, name: 'Dana Demo' })
+    const info = (await call(app, 'GET', 'kelvo/account/order/info', { cookie, query: { order_id: String(record.order_id) } })).json
+    expect(info.vouchers).toEqual([{ description: '$20.00 Gift Voucher for Rana', amount: '$20.00' }])
+    expect(info.histories).toEqual([expect.objectContaining({ status: 'Pending' })])
+    const profile = app.repos.records.recurrings(customer.customer_id, 10, 0)[0]
+    expect(profile).toMatchObject({ order_id: record.order_id, product_id: 248, status: 1 })
+    const voucher = app.db.prepare<[number], { amount: number; to_name: string }>(
+      'SELECT v.amount, v.to_name FROM order_vouchers ov JOIN vouchers v ON v.voucher_id = ov.voucher_id WHERE ov.order_id = ?',
+    ).get(record.order_id)
+    expect(voucher).toEqual({ amount: 20, to_name: 'Rana' })
+    expect((await call(app, 'GET', 'kelvo/checkout/cart', { cookie })).json.vouchers).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { seededOrders } from '../db/seed-orders'
-import { confirm, placeOrder } from '../test/checkout'
+import { confirm, guestDetails, placeOrder } from '../test/checkout'
 import { call, guestCookie, signedIn, testShop } from '../test/helper'
 
 const app = testShop()
@@ -115,5 +115,24 @@ describe('an order placed through checkout', () => {
     ).get(record.order_id)
     expect(voucher).toEqual({ amount: 20, to_name: 'Rana' })
     expect((await call(app, 'GET', 'kelvo/checkout/cart', { cookie })).json.vouchers).toEqual([])
+  })
+})
+
+describe('a cart of a gift voucher alone', () => {
+  it('is checked out and placed, making the voucher', async () => {
+    const cookie = await guestCookie(app)
+    await call(app, 'POST', 'account/voucher', { cookie, body: { to_name: 'Rana', to_email: 'rana@example.test', from_name: 'Ola', from_email: 'ola@example.test', amount: '15', voucher_theme_id: 3, agree: true } })
+    expect((await call(app, 'GET', 'checkout/checkout', { cookie })).json).toMatchObject({ shipping_required: false })
+    for (const [route, body] of [
+      ['kelvo/checkout/guest/save', guestDetails],
+      ['checkout/payment_method/save', { payment_method: 'bank_transfer', comment: '', agree: true }],
+    ] as const) {
+      const { json } = await call(app, 'POST', route, { cookie, body })
+      expect(json.error ?? json.redirect).toBeUndefined()
+    }
+    const { json: record, windowCookie } = await confirm(app, cookie)
+    await placeOrder(app, windowCookie, record.order_id)
+    const made = app.db.prepare<[number], { amount: number }>('SELECT v.amount FROM order_vouchers ov JOIN vouchers v ON v.voucher_id = ov.voucher_id WHERE ov.order_id = ?').get(record.order_id)
+    expect(made).toEqual({ amount: 15 })
   })
 })

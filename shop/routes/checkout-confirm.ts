@@ -176,7 +176,7 @@ export const checkoutConfirmRoutes: RouteArea = (routes) => {
     }
 
     const made = orderDraft(context, checkout)
-    if ('cart' in made) return backToCartPage(context, checkout.lines.length === 0 ? 'text_cart_page' : 'text_out_of_stock')
+    if ('cart' in made) return backToCartPage(context, checkout.lines.length === 0 && checkout.vouchers.length === 0 ? 'text_cart_page' : 'text_out_of_stock')
     if ('step' in made) return backToCartPage(context, made.step)
     const orderId = repos.orders.saveDraft(made.draft)
     if (method === 'GET') return confirmPage(context, checkout, orderId)

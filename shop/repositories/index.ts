@@ -16,6 +16,7 @@ import { createLocalisationRepository } from './localisation'
 import { createManufacturerRepository } from './manufacturers'
 import { createOfferRepository } from './offers'
 import { createOrderRepository } from './orders'
+import { createPictureRepository } from './pictures'
 import { createProductPageRepository } from './product-page'
 import { createProductRepository } from './products'
 import { createProductTermsRepository, createRateRepository } from './rates'
@@ -46,6 +47,7 @@ export function createRepositories(db: Database) {
     content: createContentRepository(db),
     compare: createCompareRepository(db),
     productPage: createProductPageRepository(db),
+    pictures: createPictureRepository(db),
     reviews: createReviewRepository(db),
     captchas: createCaptchaRepository(db),
     uploads: createUploadRepository(db),

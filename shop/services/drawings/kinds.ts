@@ -2,7 +2,7 @@ import type { Kind } from './objects'
 
 /** What the products of a category are, for those whose names do not say it more closely. */
 const CATEGORY_KINDS: Record<number, Kind> = {
-  1: 'dress', 9: 'dress', 10: 'shirt', 38: 'dress', 39: 'tshirt', 40: 'skirt', 41: 'shirt', 42: 'trousers', 43: 'jacket', 11: 'hoodie', 12: 'bag',
+  1: 'tshirt', 9: 'dress', 10: 'shirt', 38: 'dress', 39: 'tshirt', 40: 'skirt', 41: 'shirt', 42: 'trousers', 43: 'jacket', 11: 'hoodie', 12: 'bag',
   2: 'trainer', 13: 'trainer', 14: 'boot', 15: 'sandal',
   3: 'laptop', 16: 'phone', 44: 'phone', 45: 'tablet', 46: 'phoneCase', 17: 'laptop', 47: 'laptop', 48: 'desktop', 49: 'monitor', 50: 'keyboard',
   18: 'headphones', 51: 'headphones', 52: 'speaker', 19: 'camera',

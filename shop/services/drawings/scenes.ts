@@ -12,12 +12,12 @@ const paint = (key: string) => PAINTS[hashed(key, PAINTS.length)]
 const svg = (width: number, height: number, viewBox: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`
 
-/** A pale studio backdrop with a floor shadow, tinted by a hue. */
-function studio(hue: number, id: string): string {
+/** A pale studio backdrop with a floor shadow, tinted by a hue; `scale` is the size the object is drawn at. */
+function studio(hue: number, id: string, scale = 1): string {
   return (
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">` +
     `<stop offset="0" stop-color="hsl(${hue}, 30%, 95%)"/><stop offset="1" stop-color="hsl(${hue}, 22%, 85%)"/></linearGradient></defs>` +
-    `<rect width="100" height="100" fill="url(#${id})"/><ellipse cx="50" cy="89" rx="36" ry="4" fill="#000" opacity="0.12"/>`
+    `<rect width="100" height="100" fill="url(#${id})"/><ellipse cx="50" cy="${50 + 39 * scale}" rx="${36 * scale}" ry="${4 * scale}" fill="#000" opacity="0.12"/>`
   )
 }
 
@@ -59,7 +59,10 @@ export function categoryPictureSvg(categoryId: number, side: number): string {
   const kind = categoryKind(categoryId)
   const key = `category-${categoryId}`
   const drawn = kind === 'book' ? bookRow(key) : object(kind, paint(key), key)
-  return svg(side, side, '0 0 100 100', `${studio(hue, 'backdrop')}<g transform="translate(10 8) scale(0.82)">${drawn}</g>`)
+  // Small and in the middle: tiles are often shown cut to a wide box.
+  const scale = 0.62
+  const offset = 50 * (1 - scale)
+  return svg(side, side, '0 0 100 100', `${studio(hue, 'backdrop', scale)}<g transform="translate(${offset} ${offset}) scale(${scale})">${drawn}</g>`)
 }
 
 /** What each banner scene shows, in which colours. */

@@ -40,8 +40,13 @@ const { values: options } = parseArgs({
 const RUNS = Math.max(1, Number(options.runs))
 const MEMORY_RUNS = Math.max(1, Number(options['memory-runs']))
 const LIGHTHOUSE_RUNS = Math.max(1, Number(options['lighthouse-runs'] ?? RUNS))
+const SCENARIOS = ['startup', 'list', 'memory', 'interaction', 'lighthouse', 'cart'] as const
 const only = options.only
-const wanted = (scenario: string) => !only || only === scenario
+if (only !== undefined && !(SCENARIOS as readonly string[]).includes(only)) {
+  console.error(`No scenario "${only}": --only takes one of ${SCENARIOS.join(', ')}`)
+  process.exit(2)
+}
+const wanted = (scenario: (typeof SCENARIOS)[number]) => !only || only === scenario
 
 const APP_DIR = resolve('dist-bench')
 const BASELINE_DIR = resolve('dist-bench-baseline')
@@ -436,7 +441,6 @@ async function main() {
     results.lighthouse = runs
   }
 
-  if (only === 'cart') console.log(`cart: ${CART_SCENARIO}`)
 
   stopShops()
   report(results)
@@ -549,6 +553,8 @@ function report(results: Record<string, unknown>) {
     }
     printTable(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile (its simulated slow 4G and 4x CPU; median of ${Object.values(lighthouseRuns)[0]?.length ?? 0})`, rows)
   }
+
+  if (wanted('cart')) console.log(`\nCart and checkout: ${CART_SCENARIO}`)
 }
 
 main().catch((error: unknown) => {

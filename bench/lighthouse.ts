@@ -4,7 +4,7 @@ import { createRequire } from 'node:module'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts'
-import { freePort } from './shop.ts'
+import { freePort } from '../scripts/demoShop.ts'
 
 export const LIGHTHOUSE_VERSION: string = (createRequire(import.meta.url)('lighthouse/package.json') as { version: string }).version
 

@@ -27,7 +27,7 @@ import {
   type PaintTarget,
 } from './browser.ts'
 import { audit, LIGHTHOUSE_VERSION, type LighthouseRun } from './lighthouse.ts'
-import { build, freePort, startShop, type RunningShop } from './shop.ts'
+import { build, freePort, startShop, type RunningShop } from '../scripts/demoShop.ts'
 
 const { values: options } = parseArgs({
   options: {

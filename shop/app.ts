@@ -8,6 +8,7 @@ import { registerAppFiles } from './app-files'
 import { registerImages } from './images'
 import { registerMultipart } from './multipart'
 import { openDatabase } from './db/database'
+import { registerOutbox } from './outbox'
 import { registerPaymentProvider } from './payment-provider'
 import { createRepositories, type Repositories } from './repositories'
 import { createPictureCache } from './services/raster'
@@ -117,6 +118,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   registerApi(app, routes, repos, origin)
   registerImages(app, repos, createPictureCache(options.pictureDir ?? (options.dataDir ? join(options.dataDir, pictureFolderName) : null)))
   registerPaymentProvider(app, repos)
+  registerOutbox(app, repos)
   registerAppFiles(app, options.appDir ?? defaultAppDir)
   return app
 }

@@ -110,7 +110,8 @@ describe('the database', () => {
     `)
     const images = (db: BetterSqlite3.Database) => db.prepare('SELECT image FROM product_images ORDER BY rowid').all()
     const oldImages = images(old)
-    old.pragma('user_version = 6')
+    const before = migrations.find((migration) => migration.name.startsWith('raster pictures'))!.version - 1
+    old.pragma(`user_version = ${before}`)
     old.close()
 
     const db = openDatabase(file)

@@ -22,6 +22,7 @@ import { createOrderHistoryRepository } from './order-history'
 import { createOrderRepository } from './orders'
 import { createOutboxRepository } from './outbox'
 import { createPasswordResetRepository } from './password-resets'
+import { createPictureRepository } from './pictures'
 import { createProductPageRepository } from './product-page'
 import { createProductRepository } from './products'
 import { createProductTermsRepository, createRateRepository } from './rates'
@@ -54,6 +55,7 @@ export function createRepositories(db: Database) {
     content: createContentRepository(db),
     compare: createCompareRepository(db),
     productPage: createProductPageRepository(db),
+    pictures: createPictureRepository(db),
     reviews: createReviewRepository(db),
     captchas: createCaptchaRepository(db),
     uploads: createUploadRepository(db),

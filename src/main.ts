@@ -79,7 +79,8 @@ const api = new APIHelper({
   events,
   openLogin: () => {
     nav.nextViewWithoutBack()
-    nav.go('app.login')
+    // After signing in, the shopper comes back to the screen whose request needed it.
+    nav.go('app.login', { returnState: router.currentRoute.value.fullPath })
   },
   alertBox: (message) => window.alert(message),
 })

@@ -220,6 +220,7 @@ app.provide(servicesKey, {
   linkHandler,
   trustText,
   srefData: (route) => takeHandoff(route, dataProvider),
+  acl,
   createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
   platformIsNative: platform.isNative,
   actions: new Init({ api, events, alert, toast, nav, handoffs, t: translator.t, trustText, indicator: addIndicator }),

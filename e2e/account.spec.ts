@@ -183,4 +183,25 @@ test.describe('the customer account', () => {
     await expect(screen(page).locator('.address-entry')).toHaveCount(1)
     await expect(screen(page).locator('.address-entry').filter({ hasText: '7 Second Street' })).toHaveCount(0)
   })
+
+  test('a heart tapped while signed out asks for sign-in and comes back to the product', async ({ page }) => {
+    const email = unique('hearts')
+    await register(page, email)
+    await continueToAccount(page)
+    await signOut(page)
+
+    await page.locator('.product-card').first().click()
+    await expect.poll(() => fragment(page)).toMatch(/^#\/app\/home\/product\/\d+$/)
+    const productPage = fragment(page)
+    await screen(page).locator('.product-wish').click()
+    await expect(screen(page).locator('.login-form')).toBeVisible()
+    await field(page, 'email').fill(email)
+    await field(page, 'password').fill(PASSWORD)
+    await screen(page).locator('.login-submit').click()
+    await expect.poll(() => fragment(page)).toBe('#/app/home')
+    await expect.poll(() => fragment(page)).toBe(productPage)
+    await expect(screen(page).locator('.product-wish')).toBeVisible()
+    // The heart given before signing in counts on the customer's wish list.
+    await expect(page.locator('ion-tab-button.tab-wish ion-badge')).toHaveText('1')
+  })
 })

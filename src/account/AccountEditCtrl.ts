@@ -32,7 +32,7 @@ export class AccountEditCtrl {
 
   async doUpdate(): Promise<void> {
     try {
-      this.model.account = await this.deps.api.post<EditAccountAnswer>('account/edit', this.model.EditAccountForm, { loader: true }).promise
+      this.model.account = await this.deps.api.post<EditAccountAnswer>('account/edit', this.model.EditAccountForm, { loader: true })
     } catch {
       // The client has told the shopper; the form keeps what was typed.
     }

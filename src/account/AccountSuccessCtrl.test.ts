@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Me } from '@/api/contract'
-import { fakeNavigator } from '@/core/testFakes'
+import type { Me } from '@contract/session'
+import { fakeNavigator } from '@/test-support/fakes'
 import { AccountSuccessCtrl } from './AccountSuccessCtrl'
 
 describe('leaving the account-success screen', () => {

@@ -1,4 +1,4 @@
-import type { Me } from '@/api/contract'
+import type { Me } from '@contract/session'
 import { truthy } from '@/core/truthy'
 import type { Modal } from '@/navigation/Modal'
 import type { Navigator } from '@/navigation/navigator'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApi } from '@/core/testFakes'
+import { fakeApi } from '@/test-support/fakes'
 import type { LocalisationData } from '@/ui/Localisation'
 import { AddressBookCtrl, EDIT_SHEET, NEW_SHEET, type AddressList } from './AddressBookCtrl'
 

@@ -83,7 +83,7 @@ export class AddressBookCtrl {
     void $modal.show({ ...EDIT_SHEET, scope: { ctrl: this } }, true)
     let record: AddressRecord
     try {
-      record = await api.get<AddressRecord>('account/address/edit', { params: { address_id: addressId } }).promise
+      record = await api.get<AddressRecord>('account/address/edit', { params: { address_id: addressId } })
     } catch {
       return
     }
@@ -104,7 +104,7 @@ export class AddressBookCtrl {
     void $modal.show({ ...NEW_SHEET, scope: { ctrl: this } }, true)
     let record: AddressRecord
     try {
-      record = await api.get<AddressRecord>('account/address/add').promise
+      record = await api.get<AddressRecord>('account/address/add')
     } catch {
       return
     }
@@ -130,7 +130,7 @@ export class AddressBookCtrl {
   async deleteAddress(addressId: Id): Promise<void> {
     let answer: AddressList
     try {
-      answer = await this.deps.api.get<AddressList>('account/address/delete', { params: { address_id: addressId }, loader: true }).promise
+      answer = await this.deps.api.get<AddressList>('account/address/delete', { params: { address_id: addressId }, loader: true })
     } catch {
       return
     }
@@ -143,7 +143,7 @@ export class AddressBookCtrl {
     const { api, $modal, toast, trustText } = this.deps
     let answer: AddressList & AddressRefusal
     try {
-      answer = await api.post<AddressList & AddressRefusal>(route, this.model.addressForm, { ...config, loader: true }).promise
+      answer = await api.post<AddressList & AddressRefusal>(route, this.model.addressForm, { ...config, loader: true })
     } catch {
       // The client has told the shopper; the sheet stays with what was typed.
       return undefined

@@ -18,7 +18,7 @@ export class ForgotPasswordCtrl {
   async changeForgotPassword(): Promise<void> {
     this.model.data.error_warning = ''
     try {
-      this.model.data = await this.api.post<ForgottenRecord>('account/forgotten', { ...this.model.forgotPassword }, { loader: true }).promise
+      this.model.data = await this.api.post<ForgottenRecord>('account/forgotten', { ...this.model.forgotPassword }, { loader: true })
     } catch {
       // The client has told the shopper; the address stays.
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { EventBus } from '@/core/events'
-import { fakeApi, fakeNavigator } from '@/core/testFakes'
+import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import { LoginCtrl } from './LoginCtrl'
 
 const settle = () => new Promise((done) => setTimeout(done, 0))

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Me } from '@/api/contract'
+import type { Me } from '@contract/session'
 import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { Navigator } from '@/navigation/navigator'
@@ -40,7 +40,7 @@ export class LoginCtrl {
     if (device) loginData.device = device
     let answer: SignInAnswer
     try {
-      answer = await api.post<SignInAnswer>('kelvo/account/login', { ...loginData }, { loader: true }).promise
+      answer = await api.post<SignInAnswer>('kelvo/account/login', { ...loginData }, { loader: true })
     } catch {
       // The client has told the shopper (no network, the shop's message); what was typed stays.
       return

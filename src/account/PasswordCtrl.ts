@@ -22,7 +22,7 @@ export class PasswordCtrl {
 
   async doChangePassword(): Promise<void> {
     try {
-      this.model.data = await this.api.post<PasswordRecord>('account/password', { ...this.model.change }, { loader: true }).promise
+      this.model.data = await this.api.post<PasswordRecord>('account/password', { ...this.model.change }, { loader: true })
     } catch {
       // The client has told the shopper; what was typed stays.
     }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { EventBus } from '@/core/events'
-import { fakeApi, fakeNavigator } from '@/core/testFakes'
+import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import type { LocalisationData } from '@/ui/Localisation'
 import { RegisterCtrl, type RegisterRecord } from './RegisterCtrl'
-import { field } from './testing'
+import { field } from '@/test-support/customFields'
 
 const settle = () => new Promise((done) => setTimeout(done, 0))
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Me } from '@/api/contract'
+import type { Me } from '@contract/session'
 import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { Navigator } from '@/navigation/navigator'
@@ -49,7 +49,7 @@ export interface RegisterModel {
 }
 
 export interface RegisterDeps {
-  api: Pick<StoreApi, 'get' | 'post' | 'loader'>
+  api: Pick<StoreApi, 'get' | 'post'>
   events: Pick<EventBus, 'broadcast'>
   nav: Pick<Navigator, 'go'>
   localization: LocalisationData
@@ -95,7 +95,7 @@ export class RegisterCtrl {
     if (device) form.device = device
     let answer: RegisterAnswer
     try {
-      answer = await api.post<RegisterAnswer>('kelvo/account/register', form, { loader: true }).promise
+      answer = await api.post<RegisterAnswer>('kelvo/account/register', form, { loader: true })
     } catch {
       // The client has told the shopper; everything typed stays.
       return

@@ -1,6 +1,6 @@
 import { useRoute, useRouter } from 'vue-router'
 import { LoginCtrl } from '@/account/LoginCtrl'
-import { useServices } from '@/core/services'
+import { useServices } from '@/templates/services'
 import { viewState } from '@/navigation/routerNavigator'
 
 /** The sign-in controller of the screen shown, with its route's `returnState`. */

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { RegisterCtrl, type RegisterRecord } from '@/account/RegisterCtrl'
 import { createUrlView } from '@/api/urlView'
-import { useServices } from '@/core/services'
+import { useServices } from '@/templates/services'
 
 /** The registration record's view and the form controller started once the record is there. */
 export function useRegisterView() {

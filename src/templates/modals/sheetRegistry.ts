@@ -4,8 +4,12 @@ import type { Component } from 'vue'
 type TemplateModule = { default: Component }
 export type TemplateLoaders = Record<string, () => Promise<unknown>>
 
-/** Every template under src/templates, keyed by its path from the project ("/src/templates/home.vue"). */
-const templates: TemplateLoaders = import.meta.glob<TemplateModule>('/src/templates/**/*.vue')
+/**
+ * Every sheet template under src/templates (their names end in "-modal"), keyed by its path from the
+ * project ("/src/templates/modals/menu-modal.vue"). Only sheets: each template listed here is named,
+ * with the chunks it needs, in the first screen's JavaScript.
+ */
+const templates: TemplateLoaders = import.meta.glob<TemplateModule>('/src/templates/**/*-modal.vue')
 
 export class MissingSheetTemplate extends Error {
   constructor(readonly templateUrl: string) {

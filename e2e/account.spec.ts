@@ -204,4 +204,26 @@ test.describe('the customer account', () => {
     // The heart given before signing in counts on the customer's wish list.
     await expect(page.locator('ion-tab-button.tab-wish ion-badge')).toHaveText('1')
   })
+
+  test('a profile save that loses the connection says so and keeps what was typed', async ({ page }) => {
+    await openApp(page)
+    await signIn(page, 'sami@tillbay.test')
+    await expect(screen(page).locator('.account-home')).toBeVisible()
+    await screen(page).locator('.row-account-edit').click()
+    await expect(field(page, 'firstname')).toHaveValue('Sami')
+
+    await page.route('**/index.php?route=account/edit*', (route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await field(page, 'firstname').fill('Samir')
+    await screen(page).locator('.edit-submit').click()
+    await dismissMessage(page, 'No Network')
+    await expect(field(page, 'firstname')).toHaveValue('Samir')
+    await expect(field(page, 'lastname')).toHaveValue('Haddad')
+
+    await page.unroute('**/index.php?route=account/edit*')
+    await field(page, 'firstname').fill('Sami')
+    await screen(page).locator('.edit-submit').click()
+    await expect(screen(page).locator('.edit-success')).toBeVisible()
+  })
 })

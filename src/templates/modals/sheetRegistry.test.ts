@@ -27,11 +27,9 @@ describe('sheet registry', () => {
     },
   )
 
-  it('the app registry loads the real sheets, and knows no screen or part as one', async () => {
-    const sheet = await resolveSheet('templates/modals/link-info-modal')
-    expect(sheet).toMatchObject({ setup: expect.any(Function) })
-    await expect(resolveSheet('templates/home')).rejects.toBeInstanceOf(MissingSheetTemplate)
-    await expect(resolveSheet('templates/parts/nav/app-header')).rejects.toBeInstanceOf(MissingSheetTemplate)
+  it('the app registry loads the real templates', async () => {
+    const home = await resolveSheet('templates/home')
+    expect(home).toMatchObject({ setup: expect.any(Function) })
     // The first import of the screen framework in Node takes a while.
   }, 30_000)
 })

@@ -1,6 +1,7 @@
 import type { Shape } from './check'
 import { catalogueShapes } from './catalogue'
 import { localisationShapes } from './localisation'
+import { orderShapes } from './orders'
 import { sessionShapes } from './session'
 
 export type { Shape } from './check'
@@ -13,6 +14,7 @@ export const answerShapes: Readonly<Record<string, Shape>> = {
   ...sessionShapes,
   ...catalogueShapes,
   ...localisationShapes,
+  ...orderShapes,
 }
 
 export function shapeFor(route: string): Shape | undefined {

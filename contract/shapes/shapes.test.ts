@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { call, guestCookie, testShop } from '../../shop/test/helper'
+import { call, guestCookie, signedIn, testShop } from '../../shop/test/helper'
+import { seededOrders } from '../../shop/db/seed-orders'
 import { anything, id, list, num, optional, record, text } from './check'
 import { shapeFor } from '.'
 
@@ -27,6 +28,24 @@ describe('the answer shapes', () => {
   })
 
   it.each([
+    ['account/order', undefined],
+    ['kelvo/account/order/info', { order_id: String(seededOrders.demo.complete) }],
+    ['kelvo/account/return/add', { order_id: String(seededOrders.demo.complete) }],
+    ['account/return', undefined],
+    ['account/return/info', { return_id: String(seededOrders.returns.demo) }],
+    ['account/download', undefined],
+    ['account/reward', undefined],
+    ['account/transaction', undefined],
+    ['account/recurring', undefined],
+    ['account/voucher', undefined],
+  ] as const)('the demo shop answers a signed-in customer’s GET %s in its shape', async (route, query) => {
+    const { cookie } = await signedIn(shop)
+    const { status, json } = await call(shop, 'GET', route, { cookie, query })
+    expect(status).toBe(200)
+    expect(shapeFor(route)!(json)).toBe(true)
+  })
+
+  it.each([
     ['null', 'kelvo/home', null],
     ['an empty record', 'kelvo/home', {}],
     ['a list for a record', 'kelvo/home', [{ content_top: {} }]],
@@ -44,6 +63,14 @@ describe('the answer shapes', () => {
     ['options as a record', 'kelvo/product/product', { product_id: 1, options: { 1: {} } }],
     ['a session record without settings', 'kelvo/me', { logged: false }],
     ['languages as a text', 'kelvo/me', { settings: { languages: 'en', currencies: [] } }],
+    ['an order history without its orders', 'account/order', { heading_title: 'Orders' }],
+    ['an order without its id', 'account/order', { orders: [{ status: 'Pending' }] }],
+    ['order products as a record', 'kelvo/account/order/info', { products: { 1: {} } }],
+    ['a re-order quantity of words', 'account/order/reorder', { quantity: 'two' }],
+    ['return reasons as a text', 'kelvo/account/return/add', { return_reasons: 'Faulty' }],
+    ['a download list as a record', 'account/download', { downloads: {} }],
+    ['a recurring profile without its id', 'account/recurring/info', { profile: { created: '2024-01-01' } }],
+    ['voucher themes without their ids', 'account/voucher', { voucher_themes: [{ name: 'Birthday' }] }],
   ])('refuses %s (%s)', (_case, route, answer) => {
     expect(shapeFor(route)!(answer)).toBe(false)
   })

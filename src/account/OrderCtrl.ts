@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { APIHelper } from '@/api/APIHelper'
+import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { Modal } from '@/navigation/Modal'
 import type { Navigator } from '@/navigation/navigator'
@@ -9,7 +9,7 @@ import type { OrderInfoAnswer, OrderInfoProduct, ReorderAnswer } from '@contract
 import { pickOrderDate, prefilledReturn, submitReturn, type ReturnAnswer, type ReturnForm } from './returnRequest'
 
 export interface OrderCtrlDeps {
-  api: APIHelper
+  api: StoreApi
   events: EventBus
   $modal: Pick<Modal, 'show'>
   nav: Pick<Navigator, 'go'>
@@ -32,7 +32,7 @@ export const RETURN_FORM_SHEET = { key: 'return-form-modal', templateUrl: 'templ
  * What a re-order puts on the cart badge: the units the shop says it added, never the ordered
  * quantity, since a refused product adds none.
  */
-export function reorderedUnits(answer: Partial<ReorderAnswer>): number {
+export function reorderedUnits(answer: { quantity?: unknown }): number {
   const units = Number(answer.quantity)
   return Number.isInteger(units) && units > 0 ? units : 0
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { APIHelper } from '@/api/APIHelper'
+import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { DatePicker } from '@/platform/types'
 import { pickOrderDate, prefilledReturn, submitReturn, type ReturnAnswer, type ReturnForm } from './returnRequest'
@@ -11,7 +11,7 @@ export class ProductReturnCtrl {
     returnValue: {},
   })
 
-  constructor(private readonly deps: { api: APIHelper; events: EventBus; datePicker?: DatePicker }) {}
+  constructor(private readonly deps: { api: StoreApi; events: EventBus; datePicker?: DatePicker }) {}
 
   async load(): Promise<void> {
     const answer = await this.deps.api.get<ReturnAnswer>('kelvo/account/return/add', { loader: true })

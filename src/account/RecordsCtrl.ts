@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { APIHelper } from '@/api/APIHelper'
+import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { Modal } from '@/navigation/Modal'
 import type { Id } from '@contract/common'
@@ -8,7 +8,7 @@ import type { RecurringInfoAnswer, ReturnInfoAnswer, VoucherFormAnswer, VoucherS
 export const RETURN_INFO_SHEET = { key: 'return-info-modal', templateUrl: 'templates/account/return-info-modal' }
 export const RECURRING_INFO_SHEET = { key: 'recurring-info-modal', templateUrl: 'templates/account/recurring-info-modal' }
 
-type SheetDeps = { api: APIHelper; $modal: Pick<Modal, 'show'> }
+type SheetDeps = { api: StoreApi; $modal: Pick<Modal, 'show'> }
 
 /** One return request's details in a sheet over the return history. */
 export class ReturnCtrl {
@@ -52,7 +52,7 @@ export class VoucherCtrl {
   })
 
   constructor(
-    private readonly deps: { api: APIHelper; events: EventBus },
+    private readonly deps: { api: StoreApi; events: EventBus },
     data: Partial<VoucherFormAnswer>,
   ) {
     const form: Record<string, unknown> = {}

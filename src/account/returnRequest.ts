@@ -1,4 +1,4 @@
-import type { APIHelper } from '@/api/APIHelper'
+import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { DatePicker } from '@/platform/types'
 import type { ReturnFormAnswer, ReturnSubmitAnswer } from '@contract/orders'
@@ -38,7 +38,7 @@ export function prefilledReturn(answer: ReturnAnswer): ReturnForm {
  * Sends a return request. An unticked agreement is left out; a request taken is announced as
  * `orderReturn` with the order's number.
  */
-export async function submitReturn(api: APIHelper, events: EventBus, form: ReturnForm): Promise<ReturnSubmitAnswer> {
+export async function submitReturn(api: StoreApi, events: EventBus, form: ReturnForm): Promise<ReturnSubmitAnswer> {
   if (form.agree !== true) delete form.agree
   const answer = await api.post<ReturnSubmitAnswer>('kelvo/account/return/add', form, { loader: true })
   if ('text_message' in answer && answer.text_message) events.emit('orderReturn', { name: 'orderId', value: form.order_id })

@@ -16,6 +16,7 @@ import { APIHelper } from './api/APIHelper'
 import { FileUpload } from './api/fileUpload'
 import { HttpClient, fetchTransport } from './api/http'
 import { HttpInterceptor } from './api/httpInterceptor'
+import { LaunchCache } from './api/launchCache'
 import { ResolveService } from './api/ResolveService'
 import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
@@ -85,11 +86,13 @@ const api = new APIHelper({
   },
   alertBox: (message) => window.alert(message),
 })
+// What the last launch was shown of home and the categories, for the store and language in use.
+const launchCache = new LaunchCache(window.localStorage, () => `${api.domain}|${String(storage.getObject('language').code ?? '')}`)
 const resolver = new ResolveService(api)
 const fileUpload = new FileUpload(http)
 
+// Start-up asks for the tables, in the stored language when there is one.
 const translator = createTranslator(createTranslationLoader(api))
-void translator.init()
 const popups = ionicPopups()
 const alert = new Alert({ popups, dialogs: platform.dialogs, t: translator.t })
 const toast = new Toast({ toast: platform.toast, alert })
@@ -196,6 +199,7 @@ app.provide(servicesKey, {
   events,
   t: translator.t,
   api,
+  launchCache,
   alert,
   toast,
   localisation,

@@ -5,12 +5,13 @@
 //   npm run bench                    every scenario, 7 runs of each timing
 //   npm run bench -- --runs 9        more runs
 //   npm run bench -- --only startup  one scenario: startup, list or memory
+//   npm run bench -- --trace         also a performance trace of one start-up, for the browser's tools
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import type { Page, Response } from '@playwright/test'
 import { FIRST_SCREEN_JS_BUDGET_KIB, firstScreenJs, gzipSize, readManifest, staticClosure } from '../build/firstScreen.ts'
-import { CPU_SLOWDOWN, FAST_4G, heapUsed, longTasks, networkQuiet, openSession, paintTime, resources, type NetworkConditions, type PaintTarget } from './browser.ts'
+import { CPU_SLOWDOWN, FAST_4G, heapUsed, longTasks, mainThreadWork, networkQuiet, openSession, paintTime, resources, startTrace, type NetworkConditions, type PaintTarget } from './browser.ts'
 import { build, freePort, startShop, type RunningShop } from '../scripts/demoShop.ts'
 
 const { values: options } = parseArgs({
@@ -18,6 +19,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '7' },
     'memory-runs': { type: 'string', default: '3' },
     only: { type: 'string' },
+    trace: { type: 'boolean', default: false },
   },
 })
 const RUNS = Math.max(1, Number(options.runs))
@@ -77,12 +79,14 @@ function beforePaint(ms: number, entries: Awaited<ReturnType<typeof resources>>,
   return run
 }
 
-async function startup(url: string, distDir: string, paint: PaintTarget, network?: NetworkConditions, secondLaunch = false) {
+async function startup(url: string, distDir: string, paint: PaintTarget, network?: NetworkConditions, secondLaunch = false, traceFile?: string) {
   const session = await openSession({ paint, network })
   try {
+    const stopTrace = traceFile ? await startTrace(session.cdp) : undefined
     await session.page.goto(url, { waitUntil: 'domcontentloaded' })
     const ms = await paintTime(session.page)
     const first = beforePaint(ms, await resources(session.page), distDir)
+    if (stopTrace) saveTrace(traceFile!, await stopTrace(), ms)
     if (!secondLaunch) return { first }
     // Launched again in the same tab: the session cookie stored, the response cache filled.
     await networkQuiet(session.page)
@@ -91,6 +95,15 @@ async function startup(url: string, distDir: string, paint: PaintTarget, network
   } finally {
     await session.close()
   }
+}
+
+/** Writes the trace for the browser's performance panel and prints where the main thread's time went before the paint. */
+function saveTrace(file: string, events: Awaited<ReturnType<Awaited<ReturnType<typeof startTrace>>>>, paintMs: number) {
+  writeFileSync(file, JSON.stringify({ traceEvents: events }))
+  const work = mainThreadWork(events, paintMs)
+  const total = work.reduce((sum, [, spent]) => sum + spent, 0)
+  console.log(`\nTrace of one start-up written to ${file}; main thread before the first card (${ms(paintMs)}): ${ms(total)} busy`)
+  for (const [kind, spent] of work.slice(0, 15)) console.log(`  ${ms(spent).padStart(8)}  ${kind}`)
 }
 
 const isListing = (response: Response) => new URL(response.url()).searchParams.get('route') === 'kelvo/product/category'
@@ -311,6 +324,10 @@ async function main() {
 
   if (wanted('startup')) {
     const runs = { app: [] as StartupRun[], app4g: [] as StartupRun[], second: [] as number[], baseline: [] as StartupRun[], baseline4g: [] as StartupRun[] }
+    if (options.trace) {
+      mkdirSync('bench/results', { recursive: true })
+      await startup(`${app.url}/#/app/home`, APP_DIR, APP_CONTENT, undefined, false, join('bench/results', `trace-${String(results.date).replace(/[:.]/g, '-')}.json`))
+    }
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`\rstart-up: run ${run} of ${RUNS}`)
       const launched = await startup(`${app.url}/#/app/home`, APP_DIR, APP_CONTENT, undefined, true)

@@ -28,10 +28,12 @@ import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
+import { afterFirstScreen } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
 import { servicesKey } from './templates/services'
 import { checkoutFragmentFix, startApp } from './app/startup'
+import { addPicturePreloads, firstPictures } from './app/preloadHints'
 import { ACL } from './account/ACL'
 import { AccountCtrl } from './account/AccountCtrl'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
@@ -88,6 +90,8 @@ const api = new APIHelper({
 })
 // What the last launch was shown of home and the categories, for the store and language in use.
 const launchCache = new LaunchCache(window.localStorage, () => `${api.domain}|${String(storage.getObject('language').code ?? '')}`)
+// A launch that shows the kept home asks for its first pictures while its code still runs.
+addPicturePreloads(document.head, firstPictures(launchCache.read('kelvo/home')))
 const resolver = new ResolveService(api)
 const fileUpload = new FileUpload(http)
 
@@ -183,7 +187,8 @@ installRouteRules({
 })
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
-void preloadOfflinePath()
+// After the first screen: the offline path is not what the first card waits for.
+afterFirstScreen(() => void preloadOfflinePath())
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

@@ -1,37 +1,28 @@
 import type { ContentAnswer } from '@contract/catalogue'
+import { listOf } from '@/catalogue/contentModules'
 
 /** How many of home's pictures the page asks for before the app has run: those of the first screenful. */
 export const FIRST_PICTURES = 4
 
-const isPictureAddress = (value: unknown): value is string => typeof value === 'string' && /^(https?:)?\/\//.test(value)
+type Item = { image?: unknown; thumb?: unknown }
 
-/** The first pictures of home's top slot, in the order they are shown: banners, category and product pictures. */
+/** The first pictures of home's top slot in the order they are shown: a slide box shows its first banner only. */
 export function firstPictures(home: ContentAnswer | undefined, most = FIRST_PICTURES): string[] {
   const modules = home?.content_top?.modules
   if (!Array.isArray(modules)) return []
-  const found: string[] = []
-  for (const module of modules) {
-    const data = (module as { data?: Record<string, unknown> }).data
-    if (!data || typeof data !== 'object') continue
-    // A slide box shows its first slide only.
-    const banners = Array.isArray(data.banners) ? data.banners.slice(0, 1) : []
-    const items = [...banners, ...(Array.isArray(data.categories) ? data.categories : []), ...(Array.isArray(data.products) ? data.products : [])]
-    for (const item of items as { image?: unknown; thumb?: unknown }[]) {
-      const address = item?.image ?? item?.thumb
-      if (isPictureAddress(address) && !found.includes(address)) found.push(address)
-      if (found.length >= most) return found
-    }
-  }
-  return found
+  const items = modules.flatMap(({ data }: { data?: Record<string, unknown> }) => [
+    ...listOf<Item>(data, 'banners').slice(0, 1),
+    ...listOf<Item>(data, 'categories'),
+    ...listOf<Item>(data, 'products'),
+  ])
+  const addresses = items.map((item) => item?.image ?? item?.thumb).filter((address): address is string => typeof address === 'string' && /^(https?:)?\/\//.test(address))
+  return [...new Set(addresses)].slice(0, most)
 }
 
 /** Tells the browser to fetch the pictures now, beside the app's own code. */
-export function addPicturePreloads(head: Pick<HTMLElement, 'appendChild' | 'ownerDocument'>, addresses: string[]): void {
+export function addPicturePreloads(head: Pick<HTMLElement, 'append' | 'ownerDocument'>, addresses: string[]): void {
   for (const address of addresses) {
-    const link = head.ownerDocument.createElement('link')
-    link.rel = 'preload'
-    link.as = 'image'
-    link.href = address
-    head.appendChild(link)
+    const link = Object.assign(head.ownerDocument.createElement('link'), { rel: 'preload', as: 'image', href: address })
+    head.append(link)
   }
 }

@@ -11,7 +11,6 @@ import { nativeSecureStore } from './secureStore'
 import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
-import { webDatePicker } from './datePicker'
 import { nativePaymentWindow } from './paymentWindow'
 import { webPaymentWindow } from './paymentFrame'
 
@@ -31,7 +30,8 @@ export function createPlatform(): Platform {
       splashScreen: webSplashScreen(),
       systemBrowser: webSystemBrowser(),
       shareSheet: webShareSheet(),
-      datePicker: webDatePicker(),
+      // The picker's code comes with the first pick, as its sheet does.
+      datePicker: { pick: (mode, at) => import('./datePicker').then(({ webDatePicker }) => webDatePicker().pick(mode, at)) },
       paymentWindow: webPaymentWindow(),
     }
   }

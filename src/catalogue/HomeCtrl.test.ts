@@ -99,6 +99,15 @@ describe('HomeCtrl: a launch with home kept from the last one', () => {
     expect(keptAnswers).toEqual([home])
   })
 
+  it('keeps showing the kept answer itself when the fresh one is the same', () => {
+    const { launch } = launchCache(kept)
+    const { ctrl, api } = setup({ launch })
+    const shown = ctrl.state.data
+    ;(api as ReturnType<typeof fakeApi>).requests[0].succeed(structuredClone(kept))
+    expect(ctrl.state.data).toBe(shown)
+    expect(ctrl.state.refreshing).toBe(false)
+  })
+
   it('still shows the kept answer, as refreshing, when the shop cannot be reached', () => {
     const { launch } = launchCache(kept)
     const { ctrl, api, root } = setup({ launch })

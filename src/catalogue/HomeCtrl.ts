@@ -104,7 +104,9 @@ export class HomeCtrl {
     this.deps.api.get('kelvo/home').then(
       (answer) => {
         if (!current()) return
-        this.state.data = answer
+        // A kept answer that is still the shop's stays on screen: no screenful of cards built again.
+        const unchanged = this.state.refreshing && JSON.stringify(answer) === JSON.stringify(this.state.data)
+        if (!unchanged) this.state.data = answer
         this.state.refreshing = false
         this.deps.launch?.keep('kelvo/home', answer)
       },

@@ -90,6 +90,20 @@ test.describe('orders and returns', () => {
     await expect(page.locator('.return-info')).toContainText('Screen flickers')
   })
 
+  test('the free return form of the More tab refuses a request without a reason beside its field', async ({ page }) => {
+    await signIn(page, 'demo@tillbay.test')
+    await page.locator('ion-tab-button.tab-more').click()
+    await screen(page).locator('.more-returns').click()
+    const form = screen(page).locator('.return-form')
+    await expect(form.locator('input[name="firstname"]')).toHaveValue('Dana')
+    await form.locator('input[name="order_id"]').fill('1')
+    await form.locator('input[name="product"]').fill('Something')
+    await form.locator('.return-submit').click()
+    await expect(form.locator('.return-reasons .checkout-field-error')).toBeVisible()
+    await expect(form.locator('input[name="order_id"]')).toHaveValue('1')
+    await expect(screen(page).locator('.return-message')).toHaveCount(0)
+  })
+
   test('a customer buys a gift voucher from the More tab and finds it in the cart', async ({ page }) => {
     await signIn(page, 'demo@tillbay.test')
     const before = await cartCount(page)
@@ -125,5 +139,15 @@ test.describe('orders and returns', () => {
     expect(response.url()).toMatch(/link=[^&]+$/)
     expect(response.status()).toBe(200)
     expect(response.headers()['content-disposition']).toContain('attachment')
+  })
+  test('a customer opens a recurring payment’s details and cancels it', async ({ page }) => {
+    await signIn(page, 'demo@tillbay.test')
+    await screen(page).locator('.row-recurring').click()
+    await screen(page).locator('.recurring-row').first().locator('.recurring-view').click()
+    const sheet = page.locator('.recurring-info')
+    await expect(sheet.locator('.recurring-status')).toBeVisible()
+    await sheet.locator('.recurring-cancel').click()
+    await expect(sheet.locator('.recurring-success')).toBeVisible()
+    await expect(sheet.locator('.recurring-cancel')).toHaveCount(0)
   })
 })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { EventBus } from '@/core/events'
 import { fakeApi } from '@/test-support/fakes'
-import { RecurringCtrl, VoucherCtrl } from './RecordsCtrl'
-import { recurringRow } from './recurringRow'
+import { RecurringCtrl, VoucherCtrl, recurringRow } from './RecordsCtrl'
+
 
 const settle = () => new Promise((done) => setTimeout(done, 0))
 

@@ -6,7 +6,8 @@ type TemplateModule = { default: Component }
 
 // The home screen and its shell come in the first chunk: no second round trip before the first
 // screen. Every other screen is a chunk of its own, fetched on its first visit; only the folders
-// that hold screens are looked at, so the parts of screens get no entry here.
+// that hold screens are looked at, so the parts of screens get no entry here, nor the sheets beside
+// the screens (`*-modal.vue`, which the sheet registry loads).
 const firstScreen = import.meta.glob<TemplateModule>(['/src/templates/home.vue', '/src/templates/nav/sidemenu.vue'], { eager: true })
 const templates: Record<string, Loader> = {
   ...import.meta.glob<TemplateModule>([
@@ -14,6 +15,7 @@ const templates: Record<string, Loader> = {
     '/src/templates/{account,affiliate,checkout}/**/*.vue',
     '/src/templates/nav/stack.vue',
     '!/src/templates/home.vue',
+    '!/src/templates/**/*-modal.vue',
   ]),
   ...Object.fromEntries(Object.entries(firstScreen).map(([path, module]) => [path, () => Promise.resolve(module)])),
 }

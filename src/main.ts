@@ -19,6 +19,7 @@ import { HttpInterceptor } from './api/httpInterceptor'
 import { ResolveService } from './api/ResolveService'
 import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
+import { RecentSearches } from './catalogue/recentSearches'
 import { Cart } from './checkout/Cart'
 import { Checkout } from './checkout/Checkout'
 import { CheckoutSteps } from './checkout/CheckoutSteps'
@@ -222,6 +223,7 @@ app.provide(servicesKey, {
   createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
   platformIsNative: platform.isNative,
   actions: new Init({ api, events, alert, toast, nav, handoffs, t: translator.t, trustText, indicator: addIndicator }),
+  recentSearches: new RecentSearches(storage),
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
   },

@@ -97,6 +97,10 @@ export class SearchForm {
     this.deps.nav.go(SEARCH_RESULT_ROUTE, { search, category_id: this.searchData.category_id })
   }
 
+  setText(text: string): void {
+    this.searchData.search = text
+  }
+
   clear(): void {
     this.searchData.search = ''
   }

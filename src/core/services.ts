@@ -8,6 +8,7 @@ import type { CheckoutSteps } from '@/checkout/CheckoutSteps'
 import type { OrderPayment } from '@/checkout/OrderPayment'
 import type { AccountCtrl } from '@/account/AccountCtrl'
 import type { QuickActions } from '@/catalogue/quickActions'
+import type { RecentSearches } from '@/catalogue/recentSearches'
 import type { DataProvider, Handoffs } from '@/navigation/dataProvider'
 import type { Modal } from '@/navigation/Modal'
 import type { ModalConfig } from '@/navigation/modalConfig'
@@ -65,6 +66,8 @@ export interface AppServices {
   platformIsNative: boolean
   /** Add to cart, wish list and comparison from any product card; back and home. */
   actions: QuickActions
+  /** The recent searches kept on the device. */
+  recentSearches: RecentSearches
   /** Opens an outside address in the system browser. */
   openOutside: (url: string | undefined) => void
   /** The device's share sheet; absent where there is none. */

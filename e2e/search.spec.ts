@@ -72,6 +72,8 @@ test('recent searches keep each text once, fold away and clear', async ({ page }
   await page.locator('ion-tab-button.tab-search').click()
   await expect.poll(() => fragment(page)).toBe('#/app/search')
   for (const word of ['Kettle', 'red / blue', 'Kettle']) {
+    // The result screen has slid away: the field typed into is the search screen's.
+    await expect(page.locator('.search-result-screen')).toHaveCount(0)
     const field = screen(page).getByRole('searchbox', { name: 'Search' })
     await field.fill(word)
     await field.press('Enter')
@@ -87,7 +89,7 @@ test('recent searches keep each text once, fold away and clear', async ({ page }
   await recent.locator('.recent-search', { hasText: 'red / blue' }).click()
   await expect(results(page).getByRole('searchbox', { name: 'Search' })).toHaveValue('red / blue')
   await screen(page).locator('ion-back-button').click()
-  await expect.poll(() => fragment(page)).toBe('#/app/search')
+  await expect(page.locator('.search-result-screen')).toHaveCount(0)
 
   const toggle = recent.getByRole('button', { name: 'Recent Searches' })
   await toggle.click()

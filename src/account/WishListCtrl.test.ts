@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { Me } from '@/api/contract'
-import { settle } from '@/api/testing'
+import type { Me } from '@contract/session'
+import { settle } from '@/test-support/api'
 import { EventBus } from '@/core/events'
-import { fakeApi } from '@/core/testFakes'
+import { fakeApi } from '@/test-support/fakes'
 import { ThemeWishListCtrl, WishListCtrl, type WishListAnswer, type WishProduct } from './WishListCtrl'
 
 const product = (id: number, extra: Partial<WishProduct> = {}): WishProduct => ({ product_id: id, name: `Lamp &amp; shade ${id}`, stock: 'In Stock', ...extra })

@@ -1,34 +1,13 @@
 import { markRaw, reactive } from 'vue'
-import type { StoreApi } from '@/api/types'
+import type { WishListAnswer, WishProduct } from '@contract/account'
+import { leftToPolicy, type StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { Toast } from '@/ui/Toast'
 
+export type { WishListAnswer, WishProduct }
+
 export const WISHLIST_ROUTE = 'kelvo/wishlist'
-
-/** One product of the wish list. */
-export interface WishProduct {
-  product_id: number | string
-  name: string
-  thumb?: string
-  model?: string
-  price?: string | false
-  special?: string | false
-  /** Empty when the product is out of stock. */
-  stock?: string
-  [extra: string]: unknown
-}
-
-/** The answer of "kelvo/wishlist", also after a removal. */
-export interface WishListAnswer {
-  heading_title?: string
-  text_empty?: string
-  button_continue?: string
-  text_error?: string
-  success?: string
-  products?: WishProduct[]
-  [extra: string]: unknown
-}
 
 export interface WishListDeps {
   api: StoreApi
@@ -41,10 +20,10 @@ export interface WishListDeps {
 /** The wish list's screen model: its products, the delete mode and the removal. */
 export class WishListCtrl {
   readonly deps: WishListDeps
-  data: WishListAnswer
+  data: Partial<WishListAnswer>
   can = { delete: false }
 
-  constructor(deps: WishListDeps, data: WishListAnswer) {
+  constructor(deps: WishListDeps, data: Partial<WishListAnswer>) {
     this.deps = markRaw(deps)
     this.data = data
     // The shop's list is the truth: an empty one clears a badge that still counts products.
@@ -70,14 +49,13 @@ export class WishListCtrl {
   remove(product: WishProduct): Promise<void> {
     const { api, toast, events, trustText } = this.deps
     return api
-      .loader(true)
-      .get<WishListAnswer>(WISHLIST_ROUTE, { params: { remove: product.product_id } })
-      .promise.then((answer) => {
+      .get(WISHLIST_ROUTE, { params: { remove: product.product_id }, loader: true })
+      .then((answer) => {
         this.data = answer
         if (answer.success) toast.show(trustText(answer.success))
         events.broadcast('removedFromWish', product)
       })
-      .catch(() => undefined)
+      .catch(leftToPolicy)
   }
 }
 
@@ -102,8 +80,8 @@ export class ThemeWishListCtrl {
     this.loading = true
     root.wishListOffline = false
     api
-      .get<WishListAnswer>(WISHLIST_ROUTE)
-      .promise.then((answer) => {
+      .get(WISHLIST_ROUTE)
+      .then((answer) => {
         this.ctrl = new WishListCtrl(this.deps, answer)
       })
       .catch(() => {

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { MemoryStorage, settle } from '@/api/testing'
+import { MemoryStorage, settle } from '@/test-support/api'
 import { DeviceStorage } from '@/core/deviceStorage'
-import { fakeApi, fakeNavigator } from '@/core/testFakes'
+import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import { Modal } from '@/navigation/Modal'
 import { ModalConfig } from '@/navigation/modalConfig'
 import { RecentSearches } from './recentSearches'
 import { SearchResult, ThemeSearchCtrl, type SearchAnswer } from './SearchCtrl'
-import { categoryOptions, type SearchCategory } from './searchForm'
+import type { SearchCategory } from '@contract/catalogue'
+import { categoryOptions } from './searchForm'
 
 const NBSP6 = '\u00a0'.repeat(6)
 const tree: SearchCategory[] = [

@@ -1,18 +1,13 @@
 import { markRaw, reactive } from 'vue'
+import type { SearchAnswer } from '@contract/catalogue'
 import type { StoreApi } from '@/api/types'
 import type { RootState } from '@/core/root'
 import type { Alert } from '@/ui/Alert'
-import { ProductListCtrl, type ListingAnswer, type ProductListDeps } from './ProductListCtrl'
-import { SearchForm, categoryOptions, searchResultLink, type SearchCategory, type SearchFormDeps } from './searchForm'
+import { ProductListCtrl, type ProductListDeps } from './ProductListCtrl'
+import { SearchForm, categoryOptions, searchResultLink, type SearchFormDeps } from './searchForm'
 
+export type { SearchAnswer }
 export const SEARCH_ROUTE = 'product/search'
-
-/** The answer of "product/search": the form's texts and category tree, and a listing. */
-export interface SearchAnswer extends ListingAnswer {
-  text_category?: string
-  search?: string
-  categories?: SearchCategory[]
-}
 
 export interface SearchDeps extends SearchFormDeps {
   api: StoreApi
@@ -78,8 +73,8 @@ export class ThemeSearchCtrl extends SearchCtrl {
     const { api, root } = this.deps
     root.searchOffline = false
     api
-      .get<SearchAnswer>(SEARCH_ROUTE)
-      .promise.then((answer) => this.setData(answer))
+      .get(SEARCH_ROUTE)
+      .then((answer) => this.setData(answer))
       .catch(() => {
         root.searchOffline = true
       })

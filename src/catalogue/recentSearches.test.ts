@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MemoryStorage } from '@/api/testing'
+import { MemoryStorage } from '@/test-support/api'
 import { DeviceStorage } from '@/core/deviceStorage'
 import { RecentSearches, SEARCHES_KEY, withSearch } from './recentSearches'
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { SearchCategory } from '@contract/catalogue'
 import type { Navigator } from '@/navigation/navigator'
 import type { RecentSearches } from './recentSearches'
 
@@ -7,13 +8,6 @@ export const SEARCH_RESULT_ROUTE = 'app.search-result'
 export const ALL_CATEGORIES = '0'
 const INDENT = '\u00a0'.repeat(6)
 
-/** A category of the search answer's tree; only three levels are offered. */
-export interface SearchCategory {
-  category_id: number | string
-  name: string
-  children?: SearchCategory[]
-  [extra: string]: unknown
-}
 
 /** One entry of the category choice. */
 export interface CategoryOption {

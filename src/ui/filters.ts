@@ -1,4 +1,4 @@
-import type { SessionCurrency } from '@/api/contract'
+import type { SessionCurrency } from '@contract/session'
 
 type Text = string | null | undefined
 
@@ -62,6 +62,13 @@ export function trustText(text: Text): string {
   // A parsed document runs no script and loads nothing.
   if (typeof DOMParser === 'undefined') return plainTextWithoutDom(text)
   return new DOMParser().parseFromString(text, 'text/html').documentElement.textContent ?? ''
+}
+
+const MARKUP_CHARACTERS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Plain text as markup that shows it as it stands: a "<" in it stays a "<" on the screen. */
+export function escapeMarkup(text: Text): string {
+  return (text ?? '').replace(/[&<>"']/g, (character) => MARKUP_CHARACTERS[character])
 }
 
 /** Markup that may be shown without sanitising. Never give it a server text. */

@@ -1,0 +1,62 @@
+/** E. Account: sign-in, registration, the account's own records and the wish list. */
+import type { ActionOutcome, Id, PageRoute, PageTexts, Pagination, Route } from './common'
+import type { Me } from './session'
+import type { ProductIdBody, ProductSummary } from './catalogue'
+
+/** A list of the customer's own records, one page at a time. */
+export interface PagedRecords extends PageTexts {
+  pagination: Pagination
+}
+
+/** One custom field as the registration's group choice lists it. */
+export interface OfferedCustomField {
+  custom_field_id: Id
+  [extra: string]: unknown
+}
+
+/** One product of the wish list: a summary with its model and its stock text, empty when out of stock. */
+export interface WishProduct extends ProductSummary {
+  model?: string
+  stock?: string
+}
+
+/** The wish list, also as the answer of a removal. */
+export interface WishListAnswer extends PageTexts {
+  products: WishProduct[]
+  text_empty?: string
+  button_continue?: string
+  /** Hides the "Edit" button. */
+  text_error?: string
+  success?: string
+}
+
+export interface AccountRoutes {
+  'account/login': Route<PageTexts>
+  /** The whole session record with a new cookie and access token; a refusal is `error_warning` alone. */
+  'kelvo/account/login': Route<(Me & { error_warning?: undefined }) | { error_warning: string }, { email: string; password: string; device?: string }>
+  'kelvo/account/logout': Route<Me & { success?: string }>
+  'account/newsletter': Route<Me & { success?: string }, { newsletter: boolean | number }>
+  'kelvo/account/register': Route<PageTexts>
+  'account/success': Route<PageTexts>
+  /** Answers a list, not a record. */
+  'account/register/customfield': Route<OfferedCustomField[]>
+  'account/forgotten': Route<PageTexts>
+  'account/edit': Route<PageTexts>
+  'account/password': Route<PageTexts>
+  'account/address': Route<PageTexts>
+  'account/address/edit': Route<PageTexts, Record<string, unknown>>
+  'account/address/add': Route<PageTexts, Record<string, unknown>>
+  'account/address/delete': Route<PageTexts>
+  /** The single-use link of a forgotten-password message. */
+  'account/reset': PageRoute
+  'account/order': Route<PagedRecords>
+  'account/download': Route<PagedRecords>
+  'account/return': Route<PagedRecords>
+  'account/reward': Route<PagedRecords>
+  'account/transaction': Route<PagedRecords>
+  'account/recurring': Route<PagedRecords>
+  'kelvo/account/return/add': Route<PageTexts>
+  'account/voucher': Route<PageTexts>
+  'kelvo/wishlist': Route<WishListAnswer>
+  'account/wishlist/add': Route<ActionOutcome & { info?: string; total?: string }, ProductIdBody>
+}

@@ -104,3 +104,18 @@ test('recent searches keep each text once, fold away and clear', async ({ page }
   await expect(screen(page).locator('.recent-searches')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('searches'))).toBe('[]')
 })
+
+test('in Arabic the search form reads right to left and its controls are named in Arabic', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('language', JSON.stringify({ code: 'ar', name: 'العربية', dir: 'rtl' })))
+  await page.goto('/')
+  await page.locator('ion-tab-button.tab-search').click()
+  const form = screen(page).locator('.search-form')
+  await expect(form).toBeVisible()
+  expect(await form.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl')
+  await form.getByRole('combobox', { name: 'الأقسام' }).selectOption({ label: 'المنزل والحديقة' })
+  const field = form.getByRole('searchbox', { name: 'بحث' })
+  await field.fill('مصباح')
+  await form.getByRole('button', { name: 'بحث' }).click()
+  await expect(results(page).locator('.listing-card').first()).toContainText('مصباح')
+  await expect(results(page).getByRole('button', { name: 'مسح البحث' })).toBeVisible()
+})

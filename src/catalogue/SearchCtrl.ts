@@ -81,6 +81,8 @@ export class ThemeSearchCtrl extends SearchCtrl {
   }
 }
 
+export type SearchResultDeps = ProductListDeps & SearchFormDeps & Pick<SearchDeps, 'trustText'>
+
 /**
  * A result screen: a product listing on "product/search" whose sorts, filters and pages keep the
  * searched text and category, with the search form again at its top.
@@ -88,7 +90,7 @@ export class ThemeSearchCtrl extends SearchCtrl {
 export class SearchResult extends ProductListCtrl {
   form: SearchForm
 
-  constructor(deps: ProductListDeps & SearchFormDeps & { trustText: (text: string | null | undefined) => string }, data: SearchAnswer, routeParams: { search?: unknown; category_id?: unknown }) {
+  constructor(deps: SearchResultDeps, data: SearchAnswer, routeParams: { search?: unknown; category_id?: unknown }) {
     super(deps, data, { dataUrl: SEARCH_ROUTE, params: { search: routeParams.search ?? '', category_id: routeParams.category_id ?? '' } })
     const { trustText } = deps
     // Its own form, which starts at all categories whatever category the results belong to.

@@ -17,8 +17,6 @@ test('a product hearted while signed out is on the wish list after sign-in, goes
 
   // The shop keeps the wish and asks for a sign-in, which comes back home.
   await expect.poll(() => fragment(page)).toMatch(/\/login(\/|$)/)
-  // Remove this line once the sign-in screen has landed: until then the sign-in screen shows its heading only.
-  test.fixme(true, 'The rest waits for the sign-in form of the sign-in screen (branch i14account)')
   const form = screen(page).locator('.login-form')
   await form.getByRole('textbox', { name: 'E-Mail Address' }).fill('demo@tillbay.test')
   await form.getByLabel('Password').fill('demo1234')

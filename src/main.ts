@@ -19,7 +19,7 @@ import { HttpInterceptor } from './api/httpInterceptor'
 import { ResolveService } from './api/ResolveService'
 import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
-import { RecentSearches } from './catalogue/recentSearches'
+import { deviceSearchStore } from './catalogue/recentSearches'
 import { Cart } from './checkout/Cart'
 import { Checkout } from './checkout/Checkout'
 import { CheckoutSteps } from './checkout/CheckoutSteps'
@@ -226,7 +226,7 @@ app.provide(servicesKey, {
   platformIsNative: platform.isNative,
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
-  recentSearches: new RecentSearches(storage),
+  searchStore: deviceSearchStore(storage),
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
   },

@@ -5,7 +5,7 @@ import { DeviceStorage } from '@/core/deviceStorage'
 import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import { Modal } from '@/navigation/Modal'
 import { ModalConfig } from '@/navigation/modalConfig'
-import { RecentSearches } from './recentSearches'
+import { RecentSearches, deviceSearchStore } from './recentSearches'
 import { SearchResult, ThemeSearchCtrl, type SearchAnswer } from './SearchCtrl'
 import type { SearchCategory } from '@contract/catalogue'
 import { categoryOptions } from './searchForm'
@@ -32,7 +32,7 @@ function setup(stored?: string[]) {
   const nav = fakeNavigator('app.search')
   const web = new MemoryStorage()
   if (stored) web.setItem('searches', JSON.stringify(stored))
-  const recent = new RecentSearches(new DeviceStorage(web))
+  const recent = new RecentSearches(deviceSearchStore(new DeviceStorage(web)))
   const root = reactive({ searchOffline: undefined as boolean | undefined })
   const alert = { show: vi.fn() }
   const modal = new Modal({

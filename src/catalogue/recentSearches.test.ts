@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryStorage } from '@/test-support/api'
 import { DeviceStorage } from '@/core/deviceStorage'
-import { RecentSearches, SEARCHES_KEY, withSearch } from './recentSearches'
+import { RecentSearches, SEARCHES_KEY, deviceSearchStore, withSearch } from './recentSearches'
 
 describe('the recent-search list', () => {
   it.each([
@@ -23,7 +23,7 @@ describe('RecentSearches on the device', () => {
   const stored = (initial?: string) => {
     const web = new MemoryStorage()
     if (initial !== undefined) web.setItem(SEARCHES_KEY, initial)
-    return { web, searches: new RecentSearches(new DeviceStorage(web)) }
+    return { web, searches: new RecentSearches(deviceSearchStore(new DeviceStorage(web))) }
   }
 
   it('keeps each non-empty search under "searches" and reads it back on a new screen', () => {
@@ -35,12 +35,12 @@ describe('RecentSearches on the device', () => {
     searches.add('desk')
     searches.add('lamp')
     expect(JSON.parse(web.getItem(SEARCHES_KEY)!)).toEqual(['lamp', 'desk'])
-    expect(new RecentSearches(new DeviceStorage(web)).read()).toEqual(['lamp', 'desk'])
+    expect(new RecentSearches(deviceSearchStore(new DeviceStorage(web))).read()).toEqual(['lamp', 'desk'])
   })
 
   it('reads the stored list before each change, so two screens keep each other\'s searches', () => {
     const { web, searches } = stored()
-    const other = new RecentSearches(new DeviceStorage(web))
+    const other = new RecentSearches(deviceSearchStore(new DeviceStorage(web)))
     searches.add('lamp')
     other.add('desk')
     expect(searches.add('chair')).toEqual(['lamp', 'desk', 'chair'])

@@ -18,15 +18,29 @@ export function withSearch(list: readonly unknown[], term: string, limit = RECEN
   return tidySearches([...list, term], limit)
 }
 
+/** The stored list under "searches", as the composition root hands it to the search screens. */
+export interface SearchStore {
+  read(): unknown[]
+  write(list: readonly string[]): void
+}
+
+/** The list under "searches" in device storage. */
+export function deviceSearchStore(storage: Pick<DeviceStorage, 'getArray' | 'setArray'>): SearchStore {
+  return {
+    read: () => storage.getArray(SEARCHES_KEY),
+    write: (list) => storage.setArray(SEARCHES_KEY, list),
+  }
+}
+
 /**
  * The recent searches kept on the device. The search screen and every result screen read the stored
  * list before each change, so a search made on one is kept by the others.
  */
 export class RecentSearches {
-  constructor(private readonly storage: Pick<DeviceStorage, 'getArray' | 'setArray'>) {}
+  constructor(private readonly store: SearchStore) {}
 
   read(): string[] {
-    return tidySearches(this.storage.getArray(SEARCHES_KEY))
+    return tidySearches(this.store.read())
   }
 
   /** Keeps a non-empty term and answers the list as stored. */
@@ -34,12 +48,12 @@ export class RecentSearches {
     const list = this.read()
     if (!term || term.trim() === '') return list
     const kept = withSearch(list, term)
-    this.storage.setArray(SEARCHES_KEY, kept)
+    this.store.write(kept)
     return kept
   }
 
   clear(): string[] {
-    this.storage.setArray(SEARCHES_KEY, [])
+    this.store.write([])
     return []
   }
 }

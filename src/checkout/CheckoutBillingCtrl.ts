@@ -47,7 +47,7 @@ export interface CheckoutBillingModel {
 }
 
 export interface CheckoutBillingDeps {
-  api: Pick<StoreApi, 'get' | 'loader'>
+  api: Pick<StoreApi, 'get'>
   checkout: Checkout
   steps: Pick<CheckoutSteps, 'save'>
   $modal: Pick<Modal, 'show' | 'removeByKey'>
@@ -75,13 +75,13 @@ export class CheckoutBillingCtrl {
     })
     this.groups = new CustomerGroupChoice(api, this.model as never, 'accountData')
     this.data = createStepRecord(
-      () => api.loader(true).get<AddressStepRecord>('kelvo/checkout/payment_address').promise,
+      () => api.get<AddressStepRecord>('kelvo/checkout/payment_address', { loader: true }),
       (record) => {
         this.model.addressData.country_id = record.country_id ?? ''
         if (!this.model.isGuest) localization.getZones(record.country_id)
       },
     )
-    if (this.model.isGuest) this.guest = createStepRecord(() => api.get<CustomFieldSource>('kelvo/checkout/guest').promise, (record) => this.takeGuestRecord(record))
+    if (this.model.isGuest) this.guest = createStepRecord(() => api.get<CustomFieldSource>('kelvo/checkout/guest'), (record) => this.takeGuestRecord(record))
   }
 
   private takeGuestRecord(record: CustomFieldSource): void {

@@ -4,7 +4,7 @@ import type { ConfirmationRecord, OrderPayment } from './OrderPayment'
 import { createStepRecord } from './stepRecord'
 
 export interface CheckoutConfirmDeps {
-  api: Pick<StoreApi, 'get' | 'loader'>
+  api: Pick<StoreApi, 'get'>
   orderPayment: Pick<OrderPayment, 'confirmOrder'>
 }
 
@@ -13,7 +13,7 @@ export class CheckoutConfirmCtrl {
   readonly data: UrlView<ConfirmationRecord>
 
   constructor(private readonly deps: CheckoutConfirmDeps) {
-    this.data = createStepRecord(() => deps.api.loader(true).get<ConfirmationRecord>('kelvo/checkout/confirm').promise)
+    this.data = createStepRecord(() => deps.api.get<ConfirmationRecord>('kelvo/checkout/confirm', { loader: true }))
   }
 
   /** Something to order: product or voucher lines. */

@@ -51,7 +51,7 @@ export interface CheckoutDeliveryModel {
 }
 
 export interface CheckoutDeliveryDeps {
-  api: Pick<StoreApi, 'get' | 'post' | 'loader'>
+  api: Pick<StoreApi, 'get' | 'post'>
   checkout: Checkout
   steps: Pick<CheckoutSteps, 'save'>
   $modal: Pick<Modal, 'show' | 'removeByKey'>
@@ -84,7 +84,7 @@ export class CheckoutDeliveryCtrl {
     })
     if (this.model.step === 'shipping_methods') {
       this.shipping = createStepRecord(
-        () => api.loader(true).post<ShippingMethodRecord>('checkout/shipping_method').promise,
+        () => api.post<ShippingMethodRecord>('checkout/shipping_method', undefined, { loader: true }),
         (record) => {
           this.model.shippingForm.shipping_method = record.code
           this.model.shippingForm.comment = record.comment ?? ''
@@ -92,7 +92,7 @@ export class CheckoutDeliveryCtrl {
       )
     } else if (this.model.step === 'existing') {
       this.data = createStepRecord(
-        () => api.loader(true).get<AddressStepRecord>('kelvo/checkout/shipping_address').promise,
+        () => api.get<AddressStepRecord>('kelvo/checkout/shipping_address', { loader: true }),
         (record) => {
           this.model.addressData.country_id = record.country_id ?? ''
           localization.getZones(record.country_id)
@@ -100,7 +100,7 @@ export class CheckoutDeliveryCtrl {
       )
     } else if (this.model.step === 'new') {
       this.guest = createStepRecord(
-        () => api.loader(true).get<CustomFieldSource>('checkout/guest_shipping').promise,
+        () => api.get<CustomFieldSource>('checkout/guest_shipping', { loader: true }),
         (record) => {
           this.model.guestData = record
           for (const member of DELIVERY_MEMBERS) if (record[member] !== undefined) this.model.deliveryData[member] = record[member]

@@ -37,7 +37,7 @@ export interface CheckoutLoginModel {
 }
 
 export interface CheckoutLoginDeps {
-  api: Pick<StoreApi, 'get' | 'loader'>
+  api: Pick<StoreApi, 'get'>
   checkout: Checkout
   steps: Pick<CheckoutSteps, 'save' | 'continueAsGuest'>
   $modal: Pick<Modal, 'show' | 'removeByKey'>
@@ -59,7 +59,7 @@ export class CheckoutLoginCtrl {
       localization: deps.localization,
     })
     this.groups = new CustomerGroupChoice(deps.api, this.model as never, 'accountData')
-    this.data = createStepRecord(() => deps.api.get<SignInRecord>('checkout/login').promise)
+    this.data = createStepRecord(() => deps.api.get<SignInRecord>('checkout/login'))
   }
 
   get guestAllowed(): boolean {
@@ -78,7 +78,7 @@ export class CheckoutLoginCtrl {
   async showRegisterForm(): Promise<void> {
     let record: CustomFieldSource
     try {
-      record = await this.deps.api.get<CustomFieldSource>('kelvo/checkout/register').promise
+      record = await this.deps.api.get<CustomFieldSource>('kelvo/checkout/register')
     } catch {
       return
     }

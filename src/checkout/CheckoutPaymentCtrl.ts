@@ -28,7 +28,7 @@ export interface PaymentForm {
 }
 
 export interface CheckoutPaymentDeps {
-  api: Pick<StoreApi, 'get' | 'loader'>
+  api: Pick<StoreApi, 'get'>
   steps: Pick<CheckoutSteps, 'save'>
 }
 
@@ -39,7 +39,7 @@ export class CheckoutPaymentCtrl {
 
   constructor(private readonly deps: CheckoutPaymentDeps) {
     this.data = createStepRecord(
-      () => deps.api.loader(true).get<PaymentMethodRecord>('checkout/payment_method').promise,
+      () => deps.api.get<PaymentMethodRecord>('checkout/payment_method', { loader: true }),
       (record) => {
         this.paymentForm.comment = record.comment ?? ''
         // The shop's own choice, else its first method, in the order it sent them.

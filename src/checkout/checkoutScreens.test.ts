@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { settle } from '@/api/testing'
-import { fakeApi } from '@/core/testFakes'
+import { settle } from '@/test-support/api'
+import { fakeApi } from '@/test-support/fakes'
 import type { LocalisationData } from '@/ui/Localisation'
 import { CheckoutBillingCtrl } from './CheckoutBillingCtrl'
 import { Checkout } from './Checkout'

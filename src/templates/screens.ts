@@ -12,7 +12,7 @@ const templates: Record<string, Loader> = {
   ...import.meta.glob<TemplateModule>([
     '/src/templates/*.vue',
     '/src/templates/{account,affiliate,checkout}/**/*.vue',
-    '/src/templates/nav/stack.vue',
+    '/src/templates/nav/{stack,checkout}.vue',
     '!/src/templates/home.vue',
   ]),
   ...Object.fromEntries(Object.entries(firstScreen).map(([path, module]) => [path, () => Promise.resolve(module)])),

@@ -14,6 +14,8 @@ const templates: Record<string, Loader> = {
     '/src/templates/{account,affiliate,checkout}/**/*.vue',
     '/src/templates/nav/{stack,checkout}.vue',
     '!/src/templates/home.vue',
+    // Sheets are found by the sheet registry, never by a route.
+    '!/src/templates/**/*-modal.vue',
   ]),
   ...Object.fromEntries(Object.entries(firstScreen).map(([path, module]) => [path, () => Promise.resolve(module)])),
 }

@@ -12,8 +12,7 @@ import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
 import { webDatePicker } from './datePicker'
-import { nativePaymentWindow } from './paymentWindow'
-import { webPaymentWindow } from './paymentFrame'
+import { deferredPaymentWindow } from './deferredPaymentWindow'
 
 export type * from './types'
 
@@ -32,7 +31,7 @@ export function createPlatform(): Platform {
       systemBrowser: webSystemBrowser(),
       shareSheet: webShareSheet(),
       datePicker: webDatePicker(),
-      paymentWindow: webPaymentWindow(),
+      paymentWindow: deferredPaymentWindow(() => import('./paymentFrame').then(({ webPaymentWindow }) => webPaymentWindow())),
     }
   }
   return {
@@ -51,6 +50,6 @@ export function createPlatform(): Platform {
     shareSheet: nativeShareSheet(),
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
     datePicker: webDatePicker(),
-    paymentWindow: nativePaymentWindow(),
+    paymentWindow: deferredPaymentWindow(() => import('./paymentWindow').then(({ nativePaymentWindow }) => nativePaymentWindow())),
   }
 }

@@ -27,10 +27,9 @@ describe('sheet registry', () => {
     },
   )
 
-  it('the app registry loads the real sheets, and no screen', async () => {
-    const sheet = await resolveSheet('templates/modals/menu-modal')
-    expect(sheet).toMatchObject({ setup: expect.any(Function) })
-    await expect(resolveSheet('templates/home')).rejects.toBeInstanceOf(MissingSheetTemplate)
+  it('the app registry loads the real templates', async () => {
+    const home = await resolveSheet('templates/home')
+    expect(home).toMatchObject({ setup: expect.any(Function) })
     // The first import of the screen framework in Node takes a while.
   }, 30_000)
 })

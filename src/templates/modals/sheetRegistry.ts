@@ -5,10 +5,10 @@ type TemplateModule = { default: Component }
 export type TemplateLoaders = Record<string, () => Promise<unknown>>
 
 /**
- * Every sheet under src/templates (each named "…-modal"), keyed by its path from the project
- * ("/src/templates/modals/menu-modal.vue").
+ * Every template under src/templates but the parts of screens, which are never sheets, keyed by its
+ * path from the project ("/src/templates/home.vue").
  */
-const templates: TemplateLoaders = import.meta.glob<TemplateModule>('/src/templates/**/*-modal.vue')
+const templates: TemplateLoaders = import.meta.glob<TemplateModule>(['/src/templates/**/*.vue', '!/src/templates/parts/**'])
 
 export class MissingSheetTemplate extends Error {
   constructor(readonly templateUrl: string) {

@@ -56,6 +56,7 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     text_delivery: 'التوصيل',
     text_payment: 'الدفع',
     text_confirm_order: 'تأكيد الطلب',
+    text_checkout: 'إتمام الشراء',
     text_billing_address: 'عنوان الفاتورة',
     text_delivery_address: 'عنوان التوصيل',
     text_language: 'اللغة',

@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { decorativeIcons } from './build/decorativeIcons.ts'
 import { ionicComponentChunks, ionicSideEffects } from './build/ionic.ts'
 import { shopConfig } from './shop.config.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), ionicComponentChunks()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

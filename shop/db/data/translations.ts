@@ -85,5 +85,9 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     button_change_address: 'تغيير العنوان',
     text_currency: 'العملة',
     text_affiliate: 'التسويق بالعمولة',
+    button_menu: 'القائمة',
+    text_quantity: 'الكمية',
+    button_decrease: 'إنقاص الكمية',
+    button_increase: 'زيادة الكمية',
   },
 }

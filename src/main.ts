@@ -30,6 +30,7 @@ import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
+import { startWebApp } from './app/webApp'
 import { servicesKey } from './templates/services'
 import { checkoutFragmentFix, startApp } from './app/startup'
 import { ACL } from './account/ACL'
@@ -256,3 +257,13 @@ void router.isReady().then(() => {
   // In a browser the page's splash block covers only the first paint.
   if (!platform.isNative) platform.splashScreen?.hide()
 })
+
+// Inside the device shell the app's files are on the phone already.
+if (!platform.isNative && 'serviceWorker' in navigator) {
+  startWebApp({
+    storage,
+    showToast: (message) => toast.show(message),
+    t: translator.t,
+    registerWorker: () => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })),
+  })
+}

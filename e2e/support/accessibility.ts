@@ -43,18 +43,24 @@ export async function openCategory(page: Page) {
   await expect(shownScreen(page).locator('.listing-card').first()).toBeVisible()
 }
 
-/** The first featured product of home, a dress with options to choose. */
-export async function openProduct(page: Page) {
-  await shownScreen(page).locator('.module-featured .product-card').first().locator('.product-card-name').click()
+/** A featured product of home, by default the first: a dress with options to choose. */
+export async function openProduct(page: Page, name?: string) {
+  const cards = shownScreen(page).locator('.module-featured .product-card')
+  await (name ? cards.filter({ hasText: name }) : cards).first().locator('.product-card-name').click()
   await expect(shownScreen(page).locator('.product-option').first()).toBeVisible()
+}
+
+/** Waits for the page's transitions (a sheet sliding in, a menu opening) to end; spinners spin on. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
 }
 
 /** The violations a screen reader or low-vision shopper is stopped by: serious and critical ones. */
 export async function seriousViolations(page: Page) {
   // Transitions finish first: a half-faded element has a contrast of its own.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  )
+  await settled(page)
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze()
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

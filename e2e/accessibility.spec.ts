@@ -1,5 +1,5 @@
-import { expect } from './support/fixtures'
-import { accessibilityTable, openCategory, openLeftMenu, openProduct, shownScreen, shownSheet } from './support/accessibility'
+import { expect, test } from './support/fixtures'
+import { accessibilityTable, DIRECTIONS, openCategory, openHome, openLeftMenu, openProduct, shownScreen, shownSheet } from './support/accessibility'
 
 accessibilityTable([
   { name: 'home', reach: async () => {} },
@@ -38,3 +38,19 @@ accessibilityTable([
     },
   },
 ])
+
+test.describe('sheets and focus', () => {
+  test('focus moves into a sheet when it opens and back to its button when it closes', async ({ page }) => {
+    await openHome(page, DIRECTIONS[0])
+    await openProduct(page)
+    const opener = shownScreen(page).locator('.product-write-review')
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    const form = shownSheet(page)
+    await expect(form.locator('.write-review-name')).toBeVisible()
+    await expect.poll(() => form.evaluate((sheet) => sheet.contains(document.activeElement))).toBe(true)
+    await form.locator('.sheet-back').click()
+    await expect(form).toHaveCount(0)
+    await expect(opener).toBeFocused()
+  })
+})

@@ -264,6 +264,10 @@ if (!platform.isNative && 'serviceWorker' in navigator) {
     storage,
     showToast: (message) => toast.show(message),
     t: translator.t,
-    registerWorker: () => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })),
+    // Offline at the first start, the worker's code may not come: the next start registers it.
+    registerWorker: () =>
+      void import('virtual:pwa-register')
+        .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => undefined }))
+        .catch(() => undefined),
   })
 }

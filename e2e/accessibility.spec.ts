@@ -1,5 +1,16 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { accessibilityTable, DIRECTIONS, openCategory, openHome, openLeftMenu, openProduct, shownScreen, shownSheet } from './support/accessibility'
+
+
+/** From home through the sign-in screen, as the demo shop's customer; ends on the account home. */
+async function signIn(page: Page) {
+  await page.locator('.account-button').click()
+  await shownScreen(page).locator('input[name="email"]').fill('demo@tillbay.test')
+  await shownScreen(page).locator('input[name="password"]').fill('demo1234')
+  await shownScreen(page).locator('.login-submit').click()
+  await expect(shownScreen(page).locator('.account-home')).toBeVisible()
+}
 
 accessibilityTable([
   { name: 'home', reach: async () => {} },
@@ -28,6 +39,23 @@ accessibilityTable([
       await openProduct(page)
       await shownScreen(page).locator('.product-write-review').click()
       await expect(shownSheet(page).locator('.write-review-name')).toBeVisible()
+    },
+  },
+  {
+    name: 'sign-in screen',
+    reach: async (page) => {
+      await page.locator('.account-button').click()
+      await expect(shownScreen(page).locator('.login-form')).toBeVisible()
+    },
+  },
+  { name: 'account home', reach: signIn },
+  {
+    name: 'account menu',
+    reach: async (page) => {
+      await signIn(page)
+      await page.locator('ion-tab-button.tab-home').click()
+      await shownScreen(page).locator('ion-menu-button.menu-right-button').click()
+      await expect(page.locator('ion-menu.menu-right .customer-name')).toBeVisible()
     },
   },
   {

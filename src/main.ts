@@ -30,7 +30,6 @@ import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
-import { startWebApp } from './app/webApp'
 import { servicesKey } from './templates/services'
 import { checkoutFragmentFix, startApp } from './app/startup'
 import { ACL } from './account/ACL'
@@ -260,16 +259,8 @@ void router.isReady().then(() => {
   if (!platform.isNative) platform.splashScreen?.hide()
 })
 
-// Inside the device shell the app's files are on the phone already.
+// Inside the device shell the app's files are on the phone already. A chunk of its own, as the first
+// screen does not wait for it.
 if (!platform.isNative && 'serviceWorker' in navigator) {
-  startWebApp({
-    storage,
-    showToast: (message) => toast.show(message),
-    t: translator.t,
-    // Offline at the first start, the worker's code may not come: the next start registers it.
-    registerWorker: () =>
-      void import('virtual:pwa-register')
-        .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => undefined }))
-        .catch(() => undefined),
-  })
+  void import('./app/webApp').then((web) => web.startWebApp({ storage, showToast: (text) => toast.show(text), t: translator.t }), () => undefined)
 }

@@ -87,7 +87,6 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     text_currency: 'العملة',
     text_affiliate: 'التسويق بالعمولة',
     button_menu: 'القائمة',
-    text_quantity: 'الكمية',
     button_decrease: 'إنقاص الكمية',
     button_increase: 'زيادة الكمية',
     text_app_updated: 'تم تحديث التطبيق.',

@@ -9,6 +9,7 @@ import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 import '@ionic/vue/css/flex-utils.css'
 import '@ionic/vue/css/display.css'
+import '@ionic/vue/css/palettes/dark.system.css'
 import './theme.css'
 
 import App from './app/App.vue'
@@ -268,3 +269,9 @@ void router.isReady().then(() => {
   // In a browser the page's splash block covers only the first paint.
   if (!platform.isNative) platform.splashScreen?.hide()
 })
+
+// Inside the device shell the app's files are on the phone already. A chunk of its own, as the first
+// screen does not wait for it.
+if (!platform.isNative && 'serviceWorker' in navigator) {
+  void import('./app/webApp').then((web) => web.startWebApp({ storage, showToast: (text) => toast.show(text), t: translator.t }), () => undefined)
+}

@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-// Each screen adds its entry to the route-to-chunk map and each route group its answer shapes,
-// both of which start-up needs: the account's records took the first screen to 141 KiB.
-/** Gzip size of the JavaScript the home screen needs before its first content, in KiB (1 KiB = 1024 bytes). */
+/**
+ * Gzip size of the JavaScript the home screen needs before its first content, in KiB (1 KiB = 1024 bytes).
+ * Every screen of its own adds its loader and chunk names to the first chunk's screen map, and every
+ * group of routes its answer shapes.
+ */
 export const FIRST_SCREEN_JS_BUDGET_KIB = 142
 
 export interface ManifestChunk {

@@ -11,8 +11,7 @@ import { nativeSecureStore } from './secureStore'
 import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
-import { nativePaymentWindow } from './paymentWindow'
-import { webPaymentWindow } from './paymentFrame'
+import { deferredPaymentWindow } from './deferredPaymentWindow'
 
 export type * from './types'
 
@@ -36,7 +35,7 @@ export function createPlatform(): Platform {
       systemBrowser: webSystemBrowser(),
       shareSheet: webShareSheet(),
       datePicker: lazyDatePicker,
-      paymentWindow: webPaymentWindow(),
+      paymentWindow: deferredPaymentWindow(() => import('./paymentFrame').then(({ webPaymentWindow }) => webPaymentWindow())),
     }
   }
   return {
@@ -55,6 +54,6 @@ export function createPlatform(): Platform {
     shareSheet: nativeShareSheet(),
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
     datePicker: lazyDatePicker,
-    paymentWindow: nativePaymentWindow(),
+    paymentWindow: deferredPaymentWindow(() => import('./paymentWindow').then(({ nativePaymentWindow }) => nativePaymentWindow())),
   }
 }

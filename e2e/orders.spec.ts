@@ -105,7 +105,7 @@ test.describe('orders and returns', () => {
   })
 
   test('a customer buys a gift voucher from the More tab and finds it in the cart', async ({ page }) => {
-    await signIn(page, 'demo@tillbay.test')
+    await signIn(page, 'sami@tillbay.test')
     const before = await cartCount(page)
     await page.locator('ion-tab-button.tab-more').click()
     await screen(page).locator('.more-voucher').click()

@@ -143,3 +143,26 @@ test.describe('cart', () => {
     await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/checkout\//)
   })
 })
+
+test.describe('cart, right to left', () => {
+  test('a line opens its options at the left; a guest moving it to the wish list is asked to sign in and keeps the line', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('language', JSON.stringify({ code: 'ar', name: 'العربية', dir: 'rtl' })))
+    await page.goto('/')
+    await expect(page.locator('ion-tab-bar')).toBeVisible()
+    await screen(page).locator('.module-featured .product-card').nth(2).locator('.action-cart').click()
+    await button(page.locator('ion-alert'), 'متابعة التسوق').click()
+    await openCart(page)
+    const line = cartScreen(page).locator('.product-line').first()
+    await line.locator('.line-model').click()
+    const wish = button(line, /^نقل .+ إلى قائمة الأمنيات$/)
+    await expect(wish).toBeVisible()
+    const box = (await wish.boundingBox())!
+    expect(box.x + box.width).toBeLessThan(page.viewportSize()!.width / 2)
+
+    await wish.click()
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/login/)
+    await page.locator('ion-tab-button.tab-cart').click()
+    await expect(cartScreen(page).locator('.product-line')).toHaveCount(1)
+    await expect(badge(page)).toHaveText('1')
+  })
+})

@@ -56,18 +56,25 @@ export class Init implements QuickActions {
       })
   }
 
-  addToWishList(event: Event, productId: ProductSummary['product_id']): void {
+  /** Resolves with whether the wish list took the product. */
+  addToWishList(event: Event, productId: ProductSummary['product_id']): Promise<boolean> {
     const origin = this.takeTap(event)
-    this.deps.api
+    let taken = false
+    const request = this.deps.api
       .loader(true)
       .post<Answer>('account/wishlist/add', { product_id: productId })
       .success((answer) => {
         const info = message(answer?.info)
         if (!info) return
+        taken = true
         this.deps.indicator('wish', origin)
         this.deps.toast.show(this.deps.trustText(info))
         this.deps.events.broadcast('addedToWish', { product_id: productId })
       })
+    return request.promise.then(
+      () => taken,
+      () => false,
+    )
   }
 
   addToCompare(event: Event, productId: ProductSummary['product_id']): void {

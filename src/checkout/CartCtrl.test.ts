@@ -47,7 +47,7 @@ function setup(record: CartRecord = { products: [line('a', 2), line('b', '1')] }
       data: { countries: [], zones: {}, zone: [], getZones: (country) => void log.push(`zones ${String(country)}`) },
       getCountries: () => (log.push('countries'), deps.localisation.data),
     },
-    addToWishList: (_event, productId) => void log.push(`wish ${productId}`),
+    addToWishList: (_event, productId) => (log.push(`wish ${productId}`), Promise.resolve(true)),
     trustText: (text) => String(text ?? '').replace(/<[^>]*>/g, ''),
   }
   const answerNext = (outcome: CartOutcome, newRecord?: CartRecord) => (next = { outcome, record: newRecord })
@@ -131,10 +131,14 @@ describe('CartCtrl codes and shipping', () => {
 })
 
 describe('CartCtrl lines', () => {
-  it('moves a line to the wish list by adding it there and removing it from the cart at once', async () => {
-    const { ctrl, log } = setup()
-    await ctrl.moveToWishList(new Event('click'), line('a', 2))
-    expect(log).toEqual(['wish 96', 'remove a'])
+  it.each([
+    ['takes it, it leaves the cart', true, ['wish 96', 'remove a']],
+    ['refuses it (a guest, a lost connection), it stays in the cart', false, ['wish 96']],
+  ])('moving a line: when the wish list %s', async (_case, taken, expected) => {
+    const { deps, log } = setup()
+    deps.addToWishList = (_event, productId) => (log.push(`wish ${productId}`), Promise.resolve(taken))
+    await new CartCtrl(deps).moveToWishList(new Event('click'), line('a', 2))
+    expect(log).toEqual(expected)
   })
 
   it.each([

@@ -26,8 +26,8 @@ export interface CartCtrlDeps {
   sheets: Pick<Modal, 'show' | 'hideAll'>
   toast: Pick<Toast, 'show'>
   localisation: Pick<Localisation, 'getCountries' | 'data'>
-  /** The quick action that adds a product to the wish list. */
-  addToWishList: (event: Event, productId: CartProductLine['product_id']) => void
+  /** The quick action that adds a product to the wish list; resolves with whether it was taken. */
+  addToWishList: (event: Event, productId: CartProductLine['product_id']) => Promise<boolean>
   /** Plain text of server markup, for the toasts. */
   trustText: (text: string | null | undefined) => string
 }
@@ -98,9 +98,9 @@ export class CartCtrl {
     return this.deps.cart.remove(line)
   }
 
-  /** The line leaves the cart whether or not the wish list takes it. */
-  moveToWishList(event: Event, line: CartProductLine): Promise<CartOutcome> {
-    this.deps.addToWishList(event, line.product_id)
+  /** The line leaves the cart only once the wish list has taken it: a refused move loses nothing. */
+  async moveToWishList(event: Event, line: CartProductLine): Promise<CartOutcome> {
+    if (!(await this.deps.addToWishList(event, line.product_id))) return { kind: 'unchanged' }
     return this.deps.cart.remove(line)
   }
 

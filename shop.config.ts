@@ -29,6 +29,12 @@ export const shopConfig = {
   },
   /** Address of the map script; the key is added as the "key" query parameter. */
   MAP_SCRIPT_URL: 'https://maps.googleapis.com/maps/api/js',
+  /**
+   * Hosts (with the port when it is not the usual one) of the shop's other stores that the home
+   * store switch may send the shopper's session to, besides the shop's own host. Stores elsewhere
+   * are refused.
+   */
+  STORE_HOSTS: [] as string[],
   /** The one video-sharing host whose embedded players screens may show. */
   VIDEO_HOST: 'youtube.com',
 }

@@ -5,7 +5,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.ts', 'shop/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'contract/**/*.test.ts', 'shop/**/*.test.ts', 'build/**/*.test.ts'],
       environment: 'node',
     },
   }),

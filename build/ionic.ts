@@ -104,9 +104,29 @@ function registerLater(code: string): string {
     const statement = new RegExp(`import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '${path.replace(/[./]/g, '\\$&')}';`)
     const match = statement.exec(code)
     if (!match) throw new Error(`@ionic/vue: the registration of ${tag} was not recognised`)
-    code = code.replace(match[0], `const ${match[1]} = () => void import('${path}').then((element) => element.defineCustomElement());`)
+    // Offline the element's code may not come; it is asked for again at its next use.
+    code = code.replace(
+      match[0],
+      `const ${match[1]} = () => void import('${path}').then((element) => element.defineCustomElement(), () => undefined);`,
+    )
   }
   return code
+}
+
+// The shell's elements fetch their helpers (tap feedback, focus rings, the keyboard, gestures) when
+// first idle, by which time the connection may be gone. Each is asked for at once instead, and one
+// that could not be fetched is asked for again whenever the connection comes back.
+const SHELL_ELEMENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-app|ion-menu|ion-router-outlet)\.js$/
+const RELATIVE_IMPORT = /import\(\s*(["'])(\.\/[^"']+)\1\s*\)/g
+const WHEN_ONLINE =
+  "const __whenOnline = (load) => load().catch(() => new Promise((resolve) => addEventListener('online', () => resolve(__whenOnline(load)), { once: true })));"
+
+export function fetchHelpersEarly(code: string): string {
+  const paths = [...new Set([...code.matchAll(RELATIVE_IMPORT)].map((match) => match[2]))]
+  if (paths.length === 0) return code
+  const early = paths.map((path, index) => `const __early${index} = __whenOnline(() => import(${JSON.stringify(path)}));`)
+  const body = code.replace(RELATIVE_IMPORT, (_all: string, _quote: string, path: string) => `__early${paths.indexOf(path)}`)
+  return `${WHEN_ONLINE} ${early.join(' ')}\n${body}`
 }
 
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])(@ionic\/vue|ionicons\/icons)\2;?/g
@@ -160,6 +180,7 @@ export function ionicComponentChunks(): Plugin[] {
       if (VUE_ENTRY.test(id)) {
         return `${registerLater(code)}\nexport { defineContainer as __defineContainer, VueDelegate as __VueDelegate };\n`
       }
+      if (SHELL_ELEMENTS.test(id)) return { code: fetchHelpersEarly(code), map: null }
       if (/[\\/]node_modules[\\/]/.test(id) || id.startsWith('\0')) return null
       if (!code.includes('@ionic/vue') && !code.includes('ionicons/icons')) return null
       let changed = false

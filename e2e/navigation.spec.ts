@@ -89,6 +89,24 @@ test.describe('side menus', () => {
     await expect(screen(page).locator('ion-title')).toHaveText('Women')
   })
 
+  test('shows category names that hold entities and markup as the shop meant them, with no script', async ({ page }) => {
+    await page.route('**/index.php?route=kelvo/category*', (route) =>
+      route.fulfill({
+        json: {
+          heading_title: 'Categories',
+          categories: [{ category_id: 4, name: 'Home &amp; <b>Garden</b><img src="x" onerror="window.__pwned = 1">', children: [] }],
+        },
+      }),
+    )
+    await openApp(page)
+    await screen(page).locator('.menu-left-button').click()
+    const row = page.locator('ion-menu.menu-left .category-row').first()
+    await expect(row).toHaveText('Home & Garden')
+    await expect(row.locator('b')).toHaveText('Garden')
+    await expect(row.locator('[onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
+
   test('a right-to-left language opens the category menu from the right', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('language', JSON.stringify({ code: 'ar', name: 'العربية', dir: 'rtl' })))
     await openApp(page)

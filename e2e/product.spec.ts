@@ -12,6 +12,8 @@ test.describe('product page', () => {
     await expect(page.locator('.badge-cart')).toHaveCount(0)
 
     await memory.locator('input[type="radio"]').first().check()
+    // Picking a value takes the option's message away at once, not at the next attempt.
+    await expect(memory.locator('.product-option-error')).toHaveCount(0)
     await product.locator('.product-add-to-cart').click()
     const confirm = page.locator('ion-alert', { hasText: 'Atelier 16 Laptop' })
     await expect(confirm).toBeVisible()

@@ -47,6 +47,8 @@ describe('placeholder pictures', () => {
     expect(await seedColour('product-7')).toBe(fill(response.body))
     expect(await seedColour('product-7')).toBe(await seedColour('product-7'))
     expect(await seedColour('product-8')).not.toBe(await seedColour('product-7'))
+    // A tile tells nothing about its size.
+    expect(label(response.body)).toBeUndefined()
   })
 
   it.each([
@@ -87,12 +89,33 @@ describe('product pictures', () => {
     expect(new Set(shapes).size).toBeGreaterThan(1)
   })
 
+  it('draws a further view of a product in its colour with its initials, on another shape', async () => {
+    const draw = async (file: string) => (await app.inject(`/image/product/${file}`)).body
+    const [main, second] = await Promise.all([draw('120.svg'), draw('120-1.svg')])
+    expect([fill(second), label(second)]).toEqual([fill(main), label(main)])
+    expect(second).not.toBe(main)
+  })
+
   it.each([
     ['an unknown product', '/image/product/999999.svg'],
+    ['a view of an unknown product', '/image/product/999999-1.svg'],
     ['an unknown size', '/image/product/1.svg?size=huge'],
     ['a size that is an inherited name', '/image/product/1.svg?size=constructor'],
     ['another file type', '/image/product/1.png'],
   ])('answers 404 for %s', async (_case, url) => {
+    expect((await app.inject(url)).statusCode).toBe(404)
+  })
+})
+
+describe('colour swatches', () => {
+  it('are filled with their own colour and carry no text', async () => {
+    const response = await app.inject('/image/swatch/9CAF88.svg')
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect([fill(response.body), label(response.body)]).toEqual(['#9caf88', undefined])
+  })
+
+  it.each(['/image/swatch/9caf8.svg', '/image/swatch/red.svg', '/image/swatch/9caf88.png'])('answers 404 for %s', async (url) => {
     expect((await app.inject(url)).statusCode).toBe(404)
   })
 })

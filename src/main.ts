@@ -43,6 +43,7 @@ import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
 import { createSrefData } from './navigation/srefData'
 import { createTabState } from './navigation/tabState'
+import { openFailedScreensWhenOnline, preloadOfflinePath } from './navigation/offlinePath'
 import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
@@ -154,7 +155,8 @@ const routeHooks = registerRootListeners({
   checkout,
   nav,
   platform,
-  popup: (title, message) => popups.alert({ title, message }),
+  // Offline before the popup's code arrived, the web view's own alert says it instead.
+  popup: (title, message) => popups.alert({ title, message }).catch(() => window.alert(`${title}\n${message}`)),
   t: translator.t,
 })
 installRouteRules({
@@ -176,6 +178,8 @@ installRouteRules({
   },
 })
 router.onError(() => routeHooks.onRouteChangeError())
+openFailedScreensWhenOnline(router, window)
+void preloadOfflinePath()
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

@@ -99,6 +99,16 @@ describe('coupons', () => {
     expect(totalsOf(record)['Coupon (SAVE10)']).toBe('-$3.35')
   })
 
+  it('gives a coupon limited per customer to signed-in customers only', async () => {
+    expect((await cart(app, await cartWith([PHONE, 1]), { coupon: 'BIG20' })).error_warning).toMatch(/sign in/)
+    const { cookie } = await signedIn(app)
+    await addToCart(app, cookie, PHONE, 1)
+    const record = await cart(app, cookie, { coupon: 'BIG20' })
+    expect(totalsOf(record)['Coupon (BIG20)']).toBe('-$133.33')
+    await cart(app, cookie, { coupon: '' })
+    await call(app, 'GET', 'kelvo/checkout/cart', { cookie, query: { remove: record.products[0].key } })
+  })
+
   it('takes the coupon off again when sent empty', async () => {
     const cookie = await cartWith([EBOOK, 1])
     await cart(app, cookie, { coupon: 'SAVE10' })

@@ -1,14 +1,16 @@
+import { MAX_LINE_QUANTITY } from '../repositories/cart'
 import { checkPlace } from '../services/address-form'
 import { cartCheckout, cartRecord, type Notices } from '../services/cart-record'
+import { saveCheckout } from '../services/checkout'
 import { checkCoupon, checkReward, checkVoucher } from '../services/offers'
 import { findQuote, offersAnswer, shippingOffers } from '../services/shipping'
 import { fillText } from '../texts'
-import { MAX_LINE_QUANTITY } from '../repositories/cart'
-import { saveCheckout } from '../services/checkout'
 import { text, wholeNumber } from './input'
 import type { RouteArea, RouteContext } from './registry'
 
 const ownLine = (key: string) => (/^\d{1,15}$/.test(key) ? Number(key) : null)
+
+const quantityRefusal = (context: RouteContext) => fillText(context.text('error_quantity'), { maximum: MAX_LINE_QUANTITY })
 
 /** `quantity`: { key: n } for lines of the session's own, each a whole number from 1; all or none are changed. */
 function changeQuantities(context: RouteContext, given: unknown): Notices {
@@ -20,15 +22,13 @@ function changeQuantities(context: RouteContext, given: unknown): Notices {
     const cartId = ownLine(key)
     if (cartId === null || !own.has(cartId)) return { error_warning: shopText('error_line') }
     const quantity = wholeNumber({ value }, 'value', 1, MAX_LINE_QUANTITY)
-    if (quantity === null) return { error_warning: fillQuantity(context) }
+    if (quantity === null) return { error_warning: quantityRefusal(context) }
     changes.push([cartId, quantity])
   }
-  if (changes.length === 0) return { error_warning: fillQuantity(context) }
+  if (changes.length === 0) return { error_warning: quantityRefusal(context) }
   for (const [cartId, quantity] of changes) repos.cartLines.setQuantity(session, cartId, quantity)
   return { success: shopText('text_cart_updated') }
 }
-
-const fillQuantity = (context: RouteContext) => fillText(context.text('error_quantity'), { maximum: MAX_LINE_QUANTITY })
 
 /** One code of the cart's sheets: an empty one takes it off, a good one is kept, a bad one changes nothing. */
 function applyCode(context: RouteContext, member: 'coupon' | 'voucher' | 'reward' | 'shipping_method'): Notices {

@@ -225,10 +225,10 @@ export const checkoutConfirmRoutes: RouteArea = (routes) => {
   })
 }
 
-/** `logged` and `shipping_required` when the cart can be bought; else the cart record with what stops it. */
+/** `logged` (1 or 0, as the Login tab compares it with 1) and `shipping_required` when the cart can be bought; else the cart record with what stops it. */
 function startCheckout(context: RouteContext) {
   const checkout = cartCheckout(context)
-  if (cartBuyable(checkout)) return { logged: checkout.customer !== undefined, shipping_required: checkout.shippingRequired }
+  if (cartBuyable(checkout)) return { logged: checkout.customer ? 1 : 0, shipping_required: checkout.shippingRequired }
   const units = unitsByProduct(checkout.lines)
   const short = checkout.lines.find((line) => (units.get(line.product.product_id) ?? 0) < line.product.minimum)
   const warning =

@@ -31,7 +31,7 @@ describe('a guest’s checkout, paid by bank transfer', () => {
     await addToCart(app, cookie, PHONE, 2)
     await cart(app, cookie, { coupon: 'SAVE10' })
     await cart(app, cookie, { voucher: 'GIFT25' })
-    expect((await call(app, 'GET', 'checkout/checkout', { cookie })).json).toEqual({ logged: false, shipping_required: true })
+    expect((await call(app, 'GET', 'checkout/checkout', { cookie })).json).toEqual({ logged: 0, shipping_required: true })
     await guestSteps(app, cookie)
     const before = stock(app, PHONE)
 
@@ -85,6 +85,30 @@ describe('a guest’s checkout, paid by bank transfer', () => {
       expect((await cart(app, cookie)).products).toHaveLength(1)
     } finally {
       app.db.prepare('UPDATE products SET quantity = 80 WHERE product_id = ?').run(PHONE)
+    }
+  })
+})
+
+describe('the step records carry what their screens read', () => {
+  const addressStep = ['addresses', 'address_id', 'country_id', 'text_address_existing', 'button_continue', 'entry_firstname', 'entry_zone',
+    'text_select', 'text_none', 'company_id_display', 'company_id_required', 'tax_id_display', 'tax_id_required', 'custom_fields', 'address_custom_field']
+  it.each([
+    ['GET', 'checkout/login', ['text_returning_customer', 'button_login', 'entry_email', 'entry_password', 'text_new_customer', 'text_register', 'checkout_guest', 'text_guest']],
+    ['GET', 'kelvo/checkout/register', ['text_your_details', 'entry_confirm', 'entry_newsletter', 'entry_shipping', 'text_agree', 'customer_group_id', 'customer_groups', 'custom_fields', 'guest_custom_field', 'shipping_required']],
+    ['GET', 'kelvo/checkout/payment_address', addressStep],
+    ['GET', 'kelvo/checkout/shipping_address', addressStep],
+    ['GET', 'checkout/guest_shipping', ['firstname', 'country_id', 'zone_id', 'entry_address_1', 'button_continue', 'custom_fields', 'address_custom_field']],
+    ['POST', 'checkout/shipping_method', ['code', 'comment', 'shipping_methods', 'text_shipping_method', 'text_comments', 'button_continue']],
+    ['GET', 'checkout/payment_method', ['code', 'comment', 'payment_methods', 'text_payment_method', 'text_comments', 'text_agree', 'button_continue']],
+  ] as const)('%s %s', async (method, route, members) => {
+    const { cookie } = await signedIn(app)
+    await addToCart(app, cookie, PHONE, 1)
+    try {
+      await call(app, 'POST', 'checkout/shipping_address/save', { cookie, body: { shipping_address: 'existing', address_id: 2 } })
+      const { json } = await call(app, method, route, { cookie })
+      expect(Object.keys(json)).toEqual(expect.arrayContaining([...members]))
+    } finally {
+      await call(app, 'GET', 'kelvo/checkout/cart', { cookie, query: { remove: (await cart(app, cookie)).products[0].key } })
     }
   })
 })
@@ -158,7 +182,7 @@ describe('signing in inside checkout', () => {
     expect(json.cookie).not.toBe(guest)
     expect(json.access_token).toBeTruthy()
     expect((await call(app, 'POST', 'kelvo/me', { cookie: guest })).json.logged).toBe(false)
-    expect((await call(app, 'GET', 'checkout/checkout', { cookie: json.cookie })).json).toEqual({ logged: true, shipping_required: false })
+    expect((await call(app, 'GET', 'checkout/checkout', { cookie: json.cookie })).json).toEqual({ logged: 1, shipping_required: false })
   })
 
   it.each([

@@ -74,7 +74,7 @@ describe('kelvo/product/product', () => {
     expect(page.products[0]).toMatchObject({ name: 'Vista 24 Desktop PC', thumb: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/image\/product\/124\.svg\?size=thumb$/) })
     expect(page.popup).toMatch(/\/image\/product\/120\.svg\?size=popup$/)
     expect(page.images).toHaveLength(2)
-    expect(page.images[0].popup).toMatch(/^http:\/\/localhost(:\d+)?\/image\/placeholder\/500x500\/product-120-1\.svg$/)
+    expect(page.images[0].popup).toMatch(/^http:\/\/localhost(:\d+)?\/image\/product\/120-1\.svg$/)
   })
 
   it('offers every kind of option between the showcase products, free-entry ones with their starting value', async () => {
@@ -89,7 +89,7 @@ describe('kelvo/product/product', () => {
     }
     expect(optionNamed(pages[2], 'Delivery date')).toMatchObject({ type: 'date', required: true, value: '2025-06-02' })
     expect(optionNamed(pages[2], 'Delivery time')).toMatchObject({ type: 'time', required: false, value: '10:00' })
-    expect(optionNamed(pages[0], 'Colour').product_option_value[0].image).toMatch(/\/image\/placeholder\/50x50\/colour-chalk\.svg$/)
+    expect(optionNamed(pages[0], 'Colour').product_option_value[0].image).toMatch(/\/image\/swatch\/ece8df\.svg$/)
   })
 
   it.each([

@@ -12,7 +12,10 @@ interface Caller {
 
 const today = () => new Date().toISOString().slice(0, 10)
 
-/** A coupon that may be used now on an order of this sub-total: active, in its dates, not used up, its minimum reached. */
+/**
+ * A coupon that may be used now on an order of this sub-total: active, in its dates, not used up (in
+ * all, and by this customer: one limited per customer needs a signed-in one), its minimum reached.
+ */
 export function checkCoupon({ repos, text, money }: Caller, code: string, subTotal: number, customerId: number | null): Check<Coupon> {
   const coupon = code ? repos.offers.coupon(code) : undefined
   if (!coupon || coupon.status !== 1 || coupon.date_start > today() || coupon.date_end < today()) return { error: text('error_coupon') }
@@ -20,6 +23,8 @@ export function checkCoupon({ repos, text, money }: Caller, code: string, subTot
   if ((coupon.uses_total > 0 && uses.total >= coupon.uses_total) || (customerId !== null && coupon.uses_customer > 0 && uses.customer >= coupon.uses_customer)) {
     return { error: text('error_coupon') }
   }
+  // A coupon limited per customer must know the customer.
+  if (coupon.uses_customer > 0 && customerId === null) return { error: text('error_coupon_login') }
   if (subTotal < coupon.total) return { error: fillText(text('error_coupon_total'), { total: money(coupon.total) }) }
   return { ok: coupon }
 }

@@ -73,14 +73,17 @@ function shape(kind: number, side: number, fill: string): string {
   }
 }
 
-/** A square product picture: the product's colour, a shape and its initials, all following its id. */
-export function productSvg({ productId, side, label }: { productId: number; side: number; label: string }): string {
+/**
+ * A square product picture: the product's colour, a shape and its initials, all following its id.
+ * A further view (1, 2, ...) keeps the colour and initials on the next shape, as another side of it.
+ */
+export function productSvg({ productId, side, label, view = 0 }: { productId: number; side: number; label: string; view?: number }): string {
   const key = `product-${productId}`
   const fontSize = Math.round(side / 4.2)
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">`,
     `<rect width="${side}" height="${side}" fill="${tileColour(key)}"/>`,
-    shape(productId, side, lighter(key)),
+    shape(productId + view, side, lighter(key)),
     `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#fff" ${FONT} font-size="${fontSize}">${escapeXml(label)}</text>`,
     '</svg>',
   ].join('')
@@ -96,6 +99,15 @@ export function bannerSvg({ width, height, title, colourKey }: { width: number; 
     `<circle cx="${width * 0.88}" cy="${height * 0.2}" r="${height * 0.45}" fill="${accent}" opacity="0.55"/>`,
     `<circle cx="${width * 0.08}" cy="${height * 0.95}" r="${height * 0.35}" fill="${accent}" opacity="0.4"/>`,
     `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#fff" ${FONT} font-size="${fontSize}">${escapeXml(title)}</text>`,
+    '</svg>',
+  ].join('')
+}
+
+/** A colour swatch: a square of one colour, given as "#rrggbb", with a thin edge for pale colours. */
+export function swatchSvg(colour: string): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50" viewBox="0 0 50 50">',
+    `<rect x="0.5" y="0.5" width="49" height="49" fill="${colour}" stroke="rgba(0,0,0,0.15)"/>`,
     '</svg>',
   ].join('')
 }

@@ -88,6 +88,35 @@ describe('account model', () => {
     expect(toasts).toEqual(['Logged out'])
   })
 
+  it.each([
+    { outcome: 'refused', settle: 'succeed', body: { error: 'Newsletter <b>closed</b>' }, toasts: ['Newsletter closed'] },
+    { outcome: 'refused with a warning', settle: 'succeed', body: { error_warning: 'Try later' }, toasts: ['Try later'] },
+    { outcome: 'failed with a refusal', settle: 'fail', body: { error: 'Not now' }, toasts: ['Not now'] },
+    { outcome: 'failed without an answer', settle: 'fail', body: undefined, toasts: [] },
+  ])('a newsletter change $outcome puts the toggle back and keeps the record', ({ settle, body, toasts }) => {
+    const { ctrl, api, root, sent, toasts: shown } = setup()
+    const before = root.me
+    ctrl.setNewsletter(false)
+    const request = api.requests[0]
+    if (settle === 'succeed') request.succeed(body)
+    else request.fail(body, 404)
+    expect(ctrl.subscribe.newsletter).toBe(true)
+    expect([root.me, sent, shown]).toEqual([before, [], toasts])
+  })
+
+  it.each([
+    { outcome: 'refused', settle: 'succeed', body: { error: 'Cannot sign out now' }, toasts: ['Cannot sign out now'] },
+    { outcome: 'answered with a signed-in record', settle: 'succeed', body: me(), toasts: [] },
+    { outcome: 'failed', settle: 'fail', body: { error_warning: 'Server busy' }, toasts: ['Server busy'] },
+  ])('a sign-out $outcome keeps the customer signed in', ({ settle, body, toasts }) => {
+    const { ctrl, api, root, sent, toasts: shown } = setup()
+    ctrl.doLogout()
+    const request = api.requests[0]
+    if (settle === 'succeed') request.succeed(body)
+    else request.fail(body, 500)
+    expect([root.me?.logged, sent, shown]).toEqual([1, [], toasts])
+  })
+
   it('announces the chosen language and currency', () => {
     const { ctrl, sent } = setup()
     ctrl.changeLanguage()

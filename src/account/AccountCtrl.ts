@@ -43,14 +43,27 @@ export class AccountCtrl {
   }
 
   changeSubscription(): void {
-    const { api, acl, events, toast } = this.deps
+    const { api, acl, events, toast, trustText } = this.deps
     api
       .loader(true)
       .post<Me & { success?: string }>('account/newsletter', { newsletter: this.subscribe.newsletter })
       .success((answer) => {
+        const refused = shopRefusal(answer)
+        if (refused || !isSessionRecord(answer)) {
+          // The toggle goes back to what the shop holds.
+          this.sync()
+          if (refused) toast.show(trustText(refused))
+          acl.check(answer)
+          return
+        }
         if (!acl.check(answer)) return
         events.broadcast('gotMyData', answer)
         if (answer.success) toast.show(answer.success)
+      })
+      .error((body) => {
+        this.sync()
+        const refused = shopRefusal(body)
+        if (refused) toast.show(trustText(refused))
       })
   }
 
@@ -91,9 +104,32 @@ export class AccountCtrl {
       .loader(true)
       .get<Me & { success?: string }>('kelvo/account/logout')
       .success((answer) => {
+        const refused = shopRefusal(answer)
+        // A refusal, or an answer that is no signed-out record, leaves the customer signed in.
+        if (refused || !isSessionRecord(answer) || answer.logged) {
+          if (refused) toast.show(trustText(refused))
+          return
+        }
         events.broadcast('gotMyData', answer)
         if (answer.success) toast.show(trustText(answer.success))
         events.emit('userLogout')
       })
+      .error((body) => {
+        const refused = shopRefusal(body)
+        if (refused) toast.show(trustText(refused))
+      })
   }
+}
+
+/** The text with which the shop refused a request, '' when it did not. */
+export function shopRefusal(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return ''
+  const { error, error_warning } = answer as { error?: unknown; error_warning?: unknown }
+  for (const text of [error, error_warning]) if (typeof text === 'string' && text !== '') return text
+  return ''
+}
+
+/** Whether an answer carries the whole session record that replaces `me`. */
+function isSessionRecord(answer: unknown): answer is Me {
+  return typeof answer === 'object' && answer !== null && 'logged' in answer
 }

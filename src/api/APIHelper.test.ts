@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceStorage } from '@/core/deviceStorage'
 import { APIHelper, COMMON_HEADERS } from './APIHelper'
-import { createTestApi, MemoryStorage, settle, TEST_DOMAIN, type FakeReply, type Replier } from './testing'
+import { createTestApi, MemoryStorage, settle, TEST_DOMAIN, UNSENDABLE_VALUES, type FakeReply, type Replier } from './testing'
 
 const BASE = `${TEST_DOMAIN}/index.php?route=`
 
@@ -43,10 +43,26 @@ describe('APIHelper requests', () => {
   ])('sends the common headers with %s', async (_, arrange, extra) => {
     const { api, storage, fake } = setup()
     arrange(storage)
-    await api.get('kelvo/me').promise
-    await api.post('kelvo/me', {}).promise
+    await api.get('kelvo/contact').promise
+    await api.post('kelvo/contact', {}).promise
     expect(fake.requests[0].headers).toEqual({ ...COMMON_HEADERS, ...extra })
     expect(fake.requests[1].headers).toEqual({ ...COMMON_HEADERS, ...extra, 'Content-Type': 'application/json' })
+  })
+
+  it.each(UNSENDABLE_VALUES)('drops a stored cookie %s and sends the request without it', async (_, cookie) => {
+    const { api, storage, fake } = setup()
+    storage.set('cookie', cookie)
+    await api.get('kelvo/contact').promise
+    expect(fake.requests[0].headers).toEqual(COMMON_HEADERS)
+    expect(storage.get('cookie')).toBeUndefined()
+  })
+
+  it('drops the cookie when the shop refuses the headers as too large, so the next request starts afresh', async () => {
+    const { api, storage, fake } = setup((_, index) => (index === 0 ? { status: 431, text: '' } : { json: {} }))
+    storage.set('cookie', 'abc')
+    await api.get('kelvo/contact').promise.catch(() => undefined)
+    await api.get('kelvo/contact').promise
+    expect(fake.requests.map((request) => request.headers['X-Cookie'])).toEqual(['abc', undefined])
   })
 
   it('completes a configuration without changing the caller’s', () => {
@@ -74,12 +90,16 @@ describe('APIHelper requests', () => {
 })
 
 describe('APIHelper response cache', () => {
+  // Answers that fit the shapes of the cached routes.
+  const fitting: Replier = (_, index) => ({ json: { answer: index, zone: [], categories: [] } })
+  const answer = (index: number) => ({ answer: index, zone: [], categories: [] })
+
   it('keeps each zone list under its own address and answers a repeat without sending', async () => {
-    const { api, fake } = setup()
+    const { api, fake } = setup(fitting)
     const zones = (country_id: number) => api.get('kelvo/localisation/zones', { params: { country_id } }).promise
-    expect(await zones(81)).toEqual({ answer: 0 })
-    expect(await zones(222)).toEqual({ answer: 1 })
-    expect(await zones(81)).toEqual({ answer: 0 })
+    expect(await zones(81)).toEqual(answer(0))
+    expect(await zones(222)).toEqual(answer(1))
+    expect(await zones(81)).toEqual(answer(0))
     expect(fake.requests).toHaveLength(2)
   })
 
@@ -88,7 +108,7 @@ describe('APIHelper response cache', () => {
     ['a POST of a cached route', (api) => api.post('kelvo/category', {}).promise],
     ['a GET with useCache off', (api) => ((api.useCache = false), api.get('kelvo/category').promise)],
   ])('sends every time: %s', async (_, request) => {
-    const { api, fake } = setup()
+    const { api, fake } = setup(fitting)
     await request(api)
     await request(api)
     expect(fake.requests).toHaveLength(2)
@@ -110,18 +130,48 @@ describe('APIHelper response cache', () => {
 
   it('serves cached answers to a new client over the same session storage, until cleared', async () => {
     const session = new MemoryStorage()
-    const before = setup(undefined, session)
+    const before = setup(fitting, session)
     await before.api.get('kelvo/category').promise
     session.setItem('count', '1')
 
-    const after = setup(undefined, session)
-    expect(await after.api.get('kelvo/category').promise).toEqual({ answer: 0 })
+    const after = setup(fitting, session)
+    expect(await after.api.get('kelvo/category').promise).toEqual(answer(0))
     expect(after.fake.requests).toHaveLength(0)
 
     after.api.clearHttpCache()
     await after.api.get('kelvo/category').promise
     expect(after.fake.requests).toHaveLength(1)
     expect(session.getItem('count')).toBe('1')
+  })
+
+  it.each([
+    ['null', null],
+    ['a text for the list', { categories: 'Clothing' }],
+    ['a number for the list', { categories: 5000 }],
+    ['a null member', { categories: [null] }],
+  ])('fails an answer of the wrong shape (%s) as one that is not JSON, and never keeps it', async (_, json) => {
+    const session = new MemoryStorage()
+    const { api, fake, alertBox, broadcasts } = setup(always({ json }), session)
+    const failures: [unknown, number][] = []
+    api.get('kelvo/category').error((body, status) => failures.push([body, status]))
+    await settle()
+    expect(failures).toEqual([[undefined, 200]])
+    expect(alertBox).not.toHaveBeenCalled()
+    expect(broadcasts.filter(([name]) => name === 'appOffline')).toEqual([])
+    expect(session.length).toBe(0)
+    await api.get('kelvo/category').promise.catch(() => undefined)
+    expect(fake.requests).toHaveLength(2)
+  })
+
+  it('drops a kept answer that does not fit and asks the shop again', async () => {
+    const session = new MemoryStorage()
+    const { api, fake } = setup(fitting, session)
+    await api.get('kelvo/category').promise
+    const key = session.key(0)!
+    session.setItem(key, JSON.stringify({ status: 200, data: { categories: 5000 } }))
+    expect(await api.get('kelvo/category').promise).toEqual(answer(1))
+    expect(fake.requests).toHaveLength(2)
+    expect(JSON.parse(session.getItem(key)!).data).toEqual(answer(1))
   })
 })
 
@@ -205,14 +255,14 @@ describe('APIHelper overlay', () => {
     [false, 0],
   ])('loader(%o) shows the overlay %i time(s)', async (flag, shown) => {
     const { api, count } = setup()
-    await api.loader(flag).get('kelvo/me').promise
+    await api.loader(flag).get('kelvo/contact').promise
     expect(count('loader_show')).toBe(shown)
   })
 
   it('consumes the flag with the next request only', async () => {
     const { api, count } = setup()
-    await api.loader(true).post('kelvo/me', {}).promise
-    await api.get('kelvo/me').promise
+    await api.loader(true).post('kelvo/contact', {}).promise
+    await api.get('kelvo/contact').promise
     expect(count('loader_show')).toBe(1)
     expect(api.showLoader).toBe(false)
   })

@@ -1,7 +1,9 @@
+import { shapeFor } from '../../contract/shapes'
 import type { EventBus } from '@/core/events'
 import type { DeviceStorage } from '@/core/deviceStorage'
 import { HttpRequestHandle, type HttpClient, type HttpRequestConfig } from './http'
 import { ResponseCache, type KeyValueStorage } from './responseCache'
+import { isSendableToken } from './sendableValues'
 import type { RequestConfig, RequestHandle, StoreApi } from './types'
 
 export const COMMON_HEADERS: Readonly<Record<string, string>> = {
@@ -53,11 +55,11 @@ export class APIHelper implements StoreApi {
   get<T = unknown>(route: string, config?: RequestConfig): RequestHandle<T> {
     const completed = this.getConfig(config)
     completed.cache = this.getCache(route)
-    return this.send<T>({ ...completed, method: 'GET', url: this.baseUrl + route })
+    return this.send<T>({ ...completed, method: 'GET', url: this.baseUrl + route, accepts: shapeFor(route) })
   }
 
   post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): RequestHandle<T> {
-    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.baseUrl + route, data: body })
+    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.baseUrl + route, data: body, accepts: shapeFor(route) })
   }
 
   /** Asks for the overlay on the next request; only the boolean true does. */
@@ -74,7 +76,11 @@ export class APIHelper implements StoreApi {
     }
     const cookie = this.deps.storage.get('cookie')
     // Texts an older writer may have left for an absent cookie.
-    if (cookie && cookie !== 'undefined' && cookie !== 'null') completed.headers!['X-Cookie'] = cookie
+    if (cookie && cookie !== 'undefined' && cookie !== 'null') {
+      // A cookie that cannot be sent is dropped: the shop starts a fresh session.
+      if (isSendableToken(cookie)) completed.headers!['X-Cookie'] = cookie
+      else this.deps.storage.remove('cookie')
+    }
     return completed
   }
 
@@ -95,6 +101,8 @@ export class APIHelper implements StoreApi {
 
   /** The failure policy of every request made through the client. */
   error(body: unknown, status: number): void {
+    // The shop found the headers too large: without the cookie the next request starts afresh.
+    if (status === 431) this.deps.storage.remove('cookie')
     if (isRecord(body) && (body.status === 401 || body.status === '401')) {
       this.deps.openLogin()
     } else if (isRecord(body) && typeof body.message === 'string' && body.message !== '') {

@@ -40,6 +40,8 @@ export interface HttpRequestConfig extends RequestConfig {
   data?: unknown
   /** "text" takes any 2xx body as text; by default the body must be JSON. */
   responseType?: 'json' | 'text'
+  /** Whether a JSON answer has the shape the caller reads; one that does not is a failure, never cached. */
+  accepts?: (data: unknown) => boolean
 }
 
 export interface HttpResponse<T = unknown> {
@@ -136,7 +138,8 @@ export class HttpClient {
     const url = buildUrl(config.url, config.params)
     const cache = this.cacheFor(config)
     const cached = cache?.get(url)
-    if (cached) return { status: cached.status, data: cached.data, config }
+    if (cached && (!config.accepts || config.accepts(cached.data))) return { status: cached.status, data: cached.data, config }
+    if (cached) cache?.remove(url)
 
     const headers = { ...config.headers }
     let body: string | FormData | undefined
@@ -158,6 +161,8 @@ export class HttpClient {
     const data = answer.status === 0 ? undefined : config.responseType === 'text' ? answer.text : parseJson(answer.text)
     const response: HttpResponse = { status: answer.status, data, config }
     if (!isSuccess(answer.status) || data === undefined) throw response
+    // A 2xx answer that does not fit fails as one that is not JSON does.
+    if (config.accepts && !config.accepts(data)) throw { ...response, data: undefined }
     cache?.put(url, { status: answer.status, data })
     return response
   }

@@ -100,3 +100,13 @@ export function createTestApi(reply?: Replier, session = new MemoryStorage()) {
   const count = (name: EventName) => broadcasts.filter(([seen]) => seen === name).length
   return { api, fake, http, events, interceptor, storage, session, broadcasts, count, openLogin, alertBox }
 }
+
+/** Values that must never reach a request: each would fail it (before it is sent, or with 413/431) on every launch. */
+export const UNSENDABLE_VALUES: readonly [string, string][] = [
+  ['2 MB long', 'a'.repeat(2 * 1024 * 1024)],
+  ['100 KB long', 'b'.repeat(100 * 1024)],
+  ['with a line break', 'abc\r\nX-Injected: 1'],
+  ['with a non-Latin-1 character', 'caf\u00e9\u65e5'],
+  ['with a control character', 'abc\u0000def'],
+  ['blank around it', ' abc '],
+]

@@ -77,5 +77,15 @@ describe('pager', () => {
     expect(pager.canLoadMore).toBe(false)
     expect(await pager.loadMoreData()).toBe(false)
     expect(api.requests).toHaveLength(1)
+    expect(pager.failed).toBe(true)
+
+    // The tap on the failure row asks for the same page again, and paging goes on from there.
+    const again = pager.retry()
+    expect(api.requests[1].config?.params).toEqual({ page: 2 })
+    api.requests[1].succeed({ products: [2], ...page(2, 1, 3) })
+    expect(await again).toBe(true)
+    expect(view.data.products).toEqual([1, 2])
+    expect(pager.failed).toBe(false)
+    expect(pager.canLoadMore).toBe(true)
   })
 })

@@ -64,8 +64,12 @@ export function nextPage(value: Paged | undefined): number {
 
 export interface Pager {
   readonly canLoadMore: boolean
+  /** A page failed: the pager has stopped until `retry`. */
+  readonly failed: boolean
   /** Loads the next page; false when it failed, after which the pager stops. */
   loadMoreData(): Promise<boolean>
+  /** Asks again for the page that failed; only the shopper's tap calls it. */
+  retry(): Promise<boolean>
 }
 
 /**
@@ -84,6 +88,14 @@ export function createPager(
   return {
     get canLoadMore() {
       return !state.failed && moreDataCanBeLoaded(view.data)
+    },
+    get failed() {
+      return state.failed
+    },
+    retry() {
+      if (state.busy) return Promise.resolve(false)
+      state.failed = false
+      return this.loadMoreData()
     },
     loadMoreData() {
       if (state.busy || state.failed) return Promise.resolve(false)

@@ -3,7 +3,7 @@ import type { Me } from '@/api/contract'
 import { createTestApi, settle } from '@/api/testing'
 import { EventBus } from '@/core/events'
 import { fakeApi, fakeNavigator } from '@/core/testFakes'
-import { BACK_BUTTON_PRIORITY, HomeCtrl, storeBaseUrl, type HomeCtrlDeps } from './HomeCtrl'
+import { allowedStoreUrl, BACK_BUTTON_PRIORITY, HomeCtrl, storeBaseUrl, type HomeCtrlDeps } from './HomeCtrl'
 
 const me: Me = { logged: false, cartItemsCount: 0, wishlist: [], settings: { languages: [], currencies: [] } }
 const home = { content_top: { modules: [{ code: 'welcome', data: { message: '<p>Hi</p>' } }] }, content_bottom: { modules: [] } }
@@ -22,6 +22,8 @@ function setup(options: { me?: Me; api?: HomeCtrlDeps['api'] } = {}) {
     nav,
     toast: { show: (message) => void log.push(`toast ${message}`) },
     t: (key) => (key === 'text_exit_app' ? 'Press again to exit' : key),
+    shopDomain: 'https://shop.test',
+    storeHosts: ['outlet.test', 'eu.shop.test:8443'],
     onBackButton: (priority, action) => {
       log.push(`register ${priority}`)
       backAction = action
@@ -104,6 +106,36 @@ describe('HomeCtrl: the store switch', () => {
     await settle()
     expect(fake.urls()).toEqual(['https://shop.test/index.php?route=kelvo/home', 'https://shop.test/outlet/index.php?route=kelvo/home'])
     expect(ctrl.data).toEqual({ content_top: { modules: [] } })
+  })
+
+  it.each([
+    ['the shop\u2019s own host', 'https://shop.test/outlet/index.php', true],
+    ['the own host in capitals', 'https://SHOP.test/b/', true],
+    ['a path on the own host', '/outlet/index.php?route=common/home', true],
+    ['a listed store host', 'https://outlet.test/index.php', true],
+    ['a listed host with its port', 'https://eu.shop.test:8443/index.php', true],
+    ['another host', 'https://evil.test/index.php', false],
+    ['a listed host on another port', 'https://outlet.test:444/index.php', false],
+    ['a host that only ends like the shop', 'https://evilshop.test/index.php', false],
+    ['a host that begins like the shop', 'https://shop.test.evil.test/index.php', false],
+    ['the own host without encryption', 'http://shop.test/index.php', false],
+    ['a host behind credentials', 'https://shop.test@evil.test/index.php', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a protocol-relative foreign address', '//evil.test/index.php', false],
+  ])('a store on %s is %s', (_case, url, allowed) => {
+    expect(allowedStoreUrl(url, 'https://shop.test', ['outlet.test', 'eu.shop.test:8443']) !== undefined).toBe(allowed)
+  })
+
+  it('refuses a store elsewhere with a message, keeping the address and the content', () => {
+    const { ctrl, api, log, nav } = setup({ me })
+    const fake = api as ReturnType<typeof fakeApi>
+    fake.requests[0].succeed(home)
+    ctrl.changeStore({ store_id: 2, name: 'Elsewhere', url: 'https://evil.test/index.php' })
+    expect(api.baseUrl).toBe('https://shop.test/index.php?route=')
+    expect(ctrl.data).toEqual(home)
+    expect(fake.requests).toHaveLength(1)
+    expect(nav.calls).toEqual([])
+    expect(log).toEqual(['toast text_store_refused'])
   })
 
   it('an answer from the store left behind does not overwrite the new store\u2019s content', () => {

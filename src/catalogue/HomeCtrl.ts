@@ -22,6 +22,28 @@ export function storeBaseUrl(url: string): string {
   return `${root}/index.php?route=`
 }
 
+/**
+ * The store's address, when the shopper's session may go there: on the shop's own host, or on one
+ * of the configured store hosts. Other hosts would receive the session cookie with every request.
+ */
+export function allowedStoreUrl(url: string, shopDomain: string, storeHosts: readonly string[]): string | undefined {
+  let own: URL
+  let address: URL
+  try {
+    own = new URL(shopDomain)
+    address = new URL(url, `${own.origin}/`)
+  } catch {
+    return undefined
+  }
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') return undefined
+  // The session never moves from an encrypted connection to a plain one.
+  if (own.protocol === 'https:' && address.protocol !== 'https:') return undefined
+  if (address.username || address.password) return undefined
+  const host = address.host.toLowerCase()
+  const allowed = host === own.host.toLowerCase() || storeHosts.some((listed) => listed.toLowerCase() === host)
+  return allowed ? address.href : undefined
+}
+
 export interface DoublePress {
   press(): void
   /** Back to no press, the pending window cancelled. */
@@ -67,6 +89,9 @@ export interface HomeCtrlDeps {
   nav: Pick<Navigator, 'go'>
   toast: Pick<Toast, 'show'>
   t: (key: string) => string
+  /** The shop's own address and the other hosts whose stores the shopper may switch to. */
+  shopDomain: string
+  storeHosts: readonly string[]
   /** Registers a hardware back-button action; gives back its removal. */
   onBackButton: (priority: number, action: () => void) => () => void
   exitApp: () => void
@@ -116,9 +141,14 @@ export class HomeCtrl {
       })
   }
 
-  /** Every later request goes to the chosen store; home shows that store's content. */
+  /** Every later request goes to the chosen store; home shows that store's content. A store elsewhere is refused. */
   changeStore(store: StoreRecord): void {
-    this.deps.api.baseUrl = storeBaseUrl(String(store.url ?? ''))
+    const url = allowedStoreUrl(String(store.url ?? ''), this.deps.shopDomain, this.deps.storeHosts)
+    if (!url) {
+      this.deps.toast.show(this.deps.t('text_store_refused'))
+      return
+    }
+    this.deps.api.baseUrl = storeBaseUrl(url)
     // Only this screen is shown anew: the other tabs keep their screens.
     this.state.data = undefined
     this.deps.nav.go(HOME_ROUTE)

@@ -63,9 +63,10 @@ describe('Init: the add actions', () => {
       act: (init: Init, event: Event) => init.addToCart(event, product),
       route: 'checkout/cart/add',
       body: { product_id: 42, quantity: 1 },
-      answer: { success: 'Success: You have added <a href="#">Trail &amp; Road Shoe</a> to your cart!' },
+      // The name the shop escaped stays text in the popup's markup.
+      answer: { success: 'Success: You have added <a href="#">Trail &amp; &lt;b&gt;Road&lt;/b&gt;</a> to your cart!' },
       indicators: [{ kind: 'cart', origin }],
-      confirms: [{ message: 'Success: You have added Trail & Road Shoe to your cart!', labels: ['View Cart', 'Continue Shopping'] }],
+      confirms: [{ message: 'Success: You have added Trail &amp; &lt;b&gt;Road&lt;/b&gt; to your cart!', labels: ['View Cart', 'Continue Shopping'] }],
       toasts: [],
       broadcasts: [['addedToCart', { product_id: 42, quantity: 1 }]],
       navigation: [],

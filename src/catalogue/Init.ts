@@ -3,6 +3,7 @@ import type { EventBus } from '@/core/events'
 import type { Handoffs } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
 import type { Alert } from '@/ui/Alert'
+import { escapeMarkup } from '@/ui/filters'
 import type { Toast } from '@/ui/Toast'
 import { tapOrigin, type IndicatorKind, type TapOrigin } from './tapOrigin'
 import type { ProductSummary, QuickActions } from './quickActions'
@@ -40,8 +41,9 @@ export class Init implements QuickActions {
         const success = message(answer?.success)
         if (success) {
           this.deps.indicator('cart', origin)
+          // The shop escapes the product's name in the message; as plain text it must stay text.
           void alert.confirm(
-            trustText(success),
+            escapeMarkup(trustText(success)),
             (choice) => {
               if (choice === 1) nav.go('app.cart')
             },

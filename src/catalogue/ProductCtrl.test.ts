@@ -123,8 +123,9 @@ describe('ProductCtrl: add to cart', () => {
     const { ctrl, api, log, added, nav, choose } = setup()
     ctrl.tick(3, 31, true)
     ctrl.addProductToCart()
-    api.requests[0].succeed({ success: 'Added <a href="#">Tea &amp; Cake</a> to your cart!' })
-    expect(log).toEqual(['confirm Added Tea & Cake to your cart! [View Cart | Continue Shopping]'])
+    api.requests[0].succeed({ success: 'Added <a href="#">Tea &amp; &lt;base href="//x.test/"&gt;</a> to your cart!' })
+    // The name the shop escaped stays text in the popup's markup.
+    expect(log).toEqual(['confirm Added Tea &amp; &lt;base href=&quot;//x.test/&quot;&gt; to your cart! [View Cart | Continue Shopping]'])
     expect(added).toEqual([
       { product_id: 42, quantity: 2, recurring_id: '', option: { '1': '', '3': ['31'], '5': 'Hi' }, checkbox: { '3': { '31': true } } },
     ])
@@ -150,6 +151,17 @@ describe('ProductCtrl: add to cart', () => {
 
     ctrl.addProductToCart()
     expect(ctrl.state.cartResponse).toBeUndefined()
+  })
+
+  it('an option the shopper changes after a refusal no longer shows its message; the others keep theirs', () => {
+    const { ctrl, api } = setup()
+    ctrl.addProductToCart()
+    api.requests[0].succeed({ error: { option: { '1': 'Size required!', '3': 'Extras required!', '5': 'Text required!' } } })
+
+    ctrl.choose(1, { type: 'select', valueId: 11 })
+    expect(ctrl.state.cartResponse?.error?.option).toEqual({ '3': 'Extras required!', '5': 'Text required!' })
+    ctrl.tick(3, 31, true)
+    expect(ctrl.state.cartResponse?.error?.option).toEqual({ '5': 'Text required!' })
   })
 
   it('an answer with neither success nor error changes nothing', () => {
@@ -314,6 +326,10 @@ describe('ProductCtrl: pictures and related products', () => {
 
   it('shows the main picture first, then the others', () => {
     expect(slides(product)).toEqual([product.popup, ...product.images!.map((image) => image.popup)])
+  })
+
+  it('gives a product without a main picture no empty first slide, so a tapped picture opens as itself', () => {
+    expect(slides({ popup: '', images: [{ popup: 'a.png' }, { popup: 'b.png' }] })).toEqual(['a.png', 'b.png'])
   })
 
   it.each([

@@ -5,6 +5,7 @@ import type { EventBus } from '@/core/events'
 import type { Modal } from '@/navigation/Modal'
 import type { Navigator } from '@/navigation/navigator'
 import type { Alert } from '@/ui/Alert'
+import { escapeMarkup } from '@/ui/filters'
 import {
   choose,
   foldCheckboxes,
@@ -117,9 +118,12 @@ export function hasMoreReviews(pagination: Pagination | undefined): boolean {
 /** The product's page in the shop's web storefront. */
 export const shareUrl = (baseUrl: string, productId: Id) => `${baseUrl}product/product&product_id=${productId}`
 
-/** The picture slides: the main picture first, then the others. */
+/**
+ * The picture slides: the main picture first, then the others. A missing picture has no slide, so
+ * that the page and the picture sheet count their slides alike.
+ */
 export function slides(answer: Pick<ProductAnswer, 'popup' | 'images'>): string[] {
-  return [answer.popup ?? '', ...(answer.images ?? []).map((image) => image.popup)]
+  return [answer.popup ?? '', ...(answer.images ?? []).map((image) => image.popup)].filter(Boolean)
 }
 
 /** How far the thumbnail strip scrolls sideways when the shown slide changes. */
@@ -162,10 +166,18 @@ export class ProductCtrl {
 
   choose(optionId: Id, choice: OptionChoice): void {
     choose(this.state.formData.option, optionId, choice)
+    this.clearOptionError(optionId)
   }
 
   tick(optionId: Id, valueId: Id, ticked: boolean): void {
     tick(this.state.formData.checkbox, optionId, valueId, ticked)
+    this.clearOptionError(optionId)
+  }
+
+  /** An option the shopper changed no longer shows the shop's message about it. */
+  clearOptionError(optionId: Id): void {
+    const messages = this.state.cartResponse?.error?.option
+    if (messages) delete messages[String(optionId)]
   }
 
   handleCheckbox(): void {
@@ -186,8 +198,9 @@ export class ProductCtrl {
       .success((answer) => {
         const success = text(answer?.success)
         if (success) {
+          // The shop escapes the product's name in the message; as plain text it must stay text.
           void alert.confirm(
-            trustText(success),
+            escapeMarkup(trustText(success)),
             (choice) => {
               if (choice === 1) nav.go('app.cart', {}, { reload: true })
             },

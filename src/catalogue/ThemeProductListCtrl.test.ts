@@ -162,7 +162,9 @@ describe('active chip', () => {
     ['18', '18', true],
     [18, '18', true],
     ['18', 180, false],
-    ['18_26', 26, false],
+    ['18_26', 26, true],
+    ['18_26', '26', true],
+    ['18_26', 18, false],
     ['18_26', '18_26', true],
     [undefined, 18, false],
   ])('path %o against category %o: %s', (path, id, active) => {

@@ -66,10 +66,15 @@ export class ThemeProductListCtrl extends ProductListCtrl {
       })
   }
 
-  /** Whether the listing shows this category; a numeric text equals the same number. */
+  /**
+   * Whether the listing shows this category; a numeric text equals the same number. A path of
+   * parent and child ids ("1_9", as the side menu opens a child) shows its last one.
+   */
   isCategoryActive(category: Pick<SubCategory, 'category_id'>): boolean {
+    const { path } = this.params
+    if (path == category.category_id) return true
     // Loose on purpose: the route gives "5", the answers give 5.
-    return this.params.path == category.category_id
+    return typeof path === 'string' && path.split('_').pop() == category.category_id
   }
 
   private applyCategory(answer: ListingAnswer, main: boolean): void {

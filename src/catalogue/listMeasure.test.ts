@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Virtualizer, elementScroll, observeElementOffset } from '@tanstack/vue-virtual'
-import { createListMeasure, measureShownRow, observeShownRect, type Picture } from './listMeasure'
+import { createListMeasure, createRowEstimate, measureShownRow, observeShownRect, type Picture } from './listMeasure'
 
 const picture = (complete = false): Picture => Object.assign(new EventTarget(), { complete })
 
@@ -136,5 +136,14 @@ describe('the virtualised list while its page is hidden', () => {
     resize(scroller, 0)
     rows.forEach((element) => resize(element, 0))
     expect(virtualizer.getVirtualItems().map((item) => [item.index, item.size])).toEqual(shown)
+  })
+})
+
+describe('size of a row not yet measured', () => {
+  it('is the last size measured in the same style, the first guess before any', () => {
+    const rows = createRowEstimate({ grid: 300, list: 150 })
+    rows.record('grid', 337)
+    rows.record('grid', 0)
+    expect([rows.estimate('grid'), rows.estimate('list')]).toEqual([337, 150])
   })
 })

@@ -91,3 +91,18 @@ export function measureShownRow(element: Element, entry: ResizeObserverEntry | u
   const index = instance.indexFromElement(element)
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
 }
+
+/**
+ * The size a row not yet measured is given: the last one measured in the same list style, or the
+ * first guess. Rows scrolled in during a fast jump are not measured until the scrolling stops, and
+ * a guess far from the real size would lay them over each other until then.
+ */
+export function createRowEstimate<Style extends string>(firstGuess: Record<Style, number>) {
+  const measured = new Map<Style, number>()
+  return {
+    record(style: Style, size: number) {
+      if (size > 0) measured.set(style, size)
+    },
+    estimate: (style: Style) => measured.get(style) ?? firstGuess[style],
+  }
+}

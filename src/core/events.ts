@@ -14,6 +14,8 @@ export interface AppEvents {
   changeLanguage: Language
   changeCurrency: Currency
   reloadWithSplash: undefined
+  /** Asks start-up to send the session request again after it failed. */
+  retrySession: undefined
   loginRequired: undefined
   addedToCart: Record_
   removedFromCart: Record_

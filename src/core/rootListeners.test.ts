@@ -4,6 +4,7 @@ import { Checkout } from '@/checkout/Checkout'
 import { EventBus } from './events'
 import { createRoot } from './root'
 import { registerRootListeners } from './rootListeners'
+import { UNSENDABLE_VALUES } from '@/api/testing'
 import { fakeApi, fakeNavigator, fakeStorage } from './testFakes'
 import { shopConfig } from '../../shop.config'
 
@@ -57,6 +58,14 @@ describe('session record', () => {
     expect(root.me?.firstname).toBeUndefined()
     expect(storage.get('cookie')).toBe('second')
     expect(storage.get('access_token')).toBe('new-token')
+  })
+
+  it.each(UNSENDABLE_VALUES)('keeps no cookie or token %s that the shop sent', (_, value) => {
+    const { events, storage } = setup()
+    events.broadcast('gotMyData', me({ cookie: 'good' }))
+    events.broadcast('gotMyData', me({ logged: 1, cookie: value, access_token: value }))
+    expect(storage.values.has('cookie')).toBe(false)
+    expect(storage.get('access_token')).toBe('old-token')
   })
 
   it.each([

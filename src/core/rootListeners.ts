@@ -1,4 +1,5 @@
 import type { Currency, Language, Me } from '@/api/contract'
+import { isSendableToken } from '@/api/sendableValues'
 import type { StoreApi } from '@/api/types'
 import type { Checkout } from '@/checkout/Checkout'
 import type { Navigator } from '@/navigation/navigator'
@@ -54,8 +55,9 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
 
   events.onRoot('gotMyData', (record: Me) => {
     root.me = record
-    storage.set('cookie', record?.cookie)
-    if (truthy(record?.logged) && record.access_token) storage.set('access_token', record.access_token)
+    // A value that could not be sent back is not kept: the next request starts a fresh session.
+    storage.set('cookie', isSendableToken(record?.cookie) ? record.cookie : undefined)
+    if (truthy(record?.logged) && isSendableToken(record.access_token)) storage.set('access_token', record.access_token)
   })
 
   events.onRoot('userLogin', () => nav.purgeTabStacks())
@@ -160,9 +162,11 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
   events.onRoot('appOffline', () => {
     if (!root.deviceReady || !offlineAlertGate) return
     offlineAlertGate = false
-    popup(t('text_offline_title'), t('text_offline_message')).finally(() => {
-      offlineAlertGate = true
-    })
+    popup(t('text_offline_title'), t('text_offline_message'))
+      .catch(() => undefined)
+      .finally(() => {
+        offlineAlertGate = true
+      })
   })
 
   if (config.FORCE_LOGIN) {
@@ -200,7 +204,7 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
       if (target.name === 'app.home') nav.nextViewWithoutBack()
     },
     onRouteChangeError() {
-      void popup(t('text_offline_title'), t('text_offline_message'))
+      popup(t('text_offline_title'), t('text_offline_message')).catch(() => undefined)
     },
   }
 }

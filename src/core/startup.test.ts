@@ -4,6 +4,7 @@ import type { Platform } from '@/platform/types'
 import { EventBus } from './events'
 import { createRoot } from './root'
 import { checkoutFragmentFix, startApp } from './startup'
+import { UNSENDABLE_VALUES } from '@/api/testing'
 import { fakeApi, fakeStorage } from './testFakes'
 import { shopConfig } from '../../shop.config'
 
@@ -92,6 +93,31 @@ describe('start-up', () => {
     const { api, directions } = await start({ language: stored })
     expect(api.requests[0].body).toEqual({})
     expect(directions).toEqual(['ltr'])
+  })
+
+  it.each(UNSENDABLE_VALUES)('drops a stored language code or token %s and starts without it', async (_, value) => {
+    const { api, storage, announced } = await start({
+      language: JSON.stringify({ code: value, name: 'x', dir: 'rtl' }),
+      access_token: value,
+    })
+    expect(api.requests[0].body).toEqual({})
+    expect(storage.values.has('language')).toBe(false)
+    expect(storage.values.has('access_token')).toBe(false)
+    api.requests[0].succeed(answer())
+    expect(announced).toEqual(['gotMyData', 'appSettings', 'appReady'])
+  })
+
+  it('sends the session request again on a retry until a record has arrived', async () => {
+    const { api, events, root } = await start()
+    api.requests[0].fail(undefined, 0)
+    expect(root.appOffline).toBe(true)
+    events.broadcast('retrySession')
+    expect(api.requests.map((request) => request.route)).toEqual(['kelvo/me', 'kelvo/me'])
+    api.requests[1].succeed(answer())
+    expect(root.appOffline).toBe(false)
+    root.me = answer()
+    events.broadcast('retrySession')
+    expect(api.requests).toHaveLength(2)
   })
 
   it("adopts the server's language when the stored one is no longer offered", async () => {

@@ -1,4 +1,5 @@
 import type { Language, Me } from '@/api/contract'
+import { isLanguageCode, isSendableToken } from '@/api/sendableValues'
 import type { StoreApi } from '@/api/types'
 import type { Platform } from '@/platform/types'
 import type { ShopConfig } from './constants'
@@ -10,6 +11,7 @@ export interface StartupStorage {
   get(key: string): string | null | undefined
   getObject(key: string): Record<string, unknown> | null | undefined
   setObject(key: string, value: unknown): void
+  remove(key: string): void
 }
 
 export interface StartupDeps {
@@ -60,7 +62,8 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   await storage.load?.()
   const body: { language_code?: string; access_token?: string } = {}
   const stored = storage.getObject('language')
-  if (stored && typeof stored.code === 'string' && stored.code) {
+  if (stored?.code !== undefined && !isLanguageCode(stored.code)) storage.remove('language')
+  if (stored && isLanguageCode(stored.code)) {
     body.language_code = stored.code
     changeDirection(stored.dir === 'rtl' ? 'rtl' : 'ltr')
     void translator.use(stored.code)
@@ -68,7 +71,9 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     changeDirection('ltr')
   }
   const token = storage.get('access_token')
-  if (token) body.access_token = token
+  // A token that the shop would refuse is dropped; the shopper signs in again.
+  if (isSendableToken(token)) body.access_token = token
+  else if (token) storage.remove('access_token')
 
   platform.onForeground(() => {
     if (!root.appOffline) return
@@ -76,18 +81,26 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     deps.setFragment('/')
   })
 
-  api
-    .post<Me>('kelvo/me', body)
-    .success((me) => {
-      root.settings = me.settings
-      events.broadcast('gotMyData', me)
-      events.broadcast('appSettings', me.settings)
-      adoptServerLanguage(deps, body.language_code, me)
-      events.broadcast('appReady', me)
-    })
-    .error(() => {
-      root.appOffline = true
-    })
+  const requestSession = () =>
+    api
+      .post<Me>('kelvo/me', body)
+      .success((me) => {
+        root.appOffline = false
+        root.settings = me.settings
+        events.broadcast('gotMyData', me)
+        events.broadcast('appSettings', me.settings)
+        adoptServerLanguage(deps, body.language_code, me)
+        events.broadcast('appReady', me)
+      })
+      .error(() => {
+        root.appOffline = true
+      })
+  // Until a session record has arrived, a retry sends the request again rather than reloading the
+  // page, which may not load while the connection is down.
+  events.onRoot('retrySession', () => {
+    if (!root.me) requestSession()
+  })
+  requestSession()
 }
 
 /** The server's language wins over the stored one when the shop still offers it. */

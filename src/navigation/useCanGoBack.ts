@@ -1,12 +1,25 @@
 import { computed } from 'vue'
-import { useRoute } from 'vue-router'
+import { useRoute, useRouter, type RouteLocationNormalized } from 'vue-router'
+import { tabOf } from './routeRules'
 import { viewState } from './routerNavigator'
 
+type ShownRoute = Pick<RouteLocationNormalized, 'name' | 'meta'>
+
 /**
- * Whether the shown view has a back button: every screen but a tab's root has one, unless the
- * navigation that opened it asked for none.
+ * Whether a view has a back button: every screen but a tab's root has one, unless the navigation
+ * that opened it asked for none. The sign-in layout's first screen has nowhere to go back to.
  */
+export function showsBackButton(route: ShownRoute, backButton: boolean, hasHistory: boolean): boolean {
+  if (!backButton) return false
+  if (route.meta.tab && !route.meta.copyOf) return false
+  return hasHistory || !String(route.name ?? '').startsWith('login.')
+}
+
+/** Where back leads when there is no history: the root of the tab the screen is shown in. */
+export const backFallback = (route: RouteLocationNormalized) => `/app/${tabOf(route)}`
+
 export function useCanGoBack() {
   const route = useRoute()
-  return computed(() => viewState.backButton && !(route.meta.tab && !route.meta.copyOf))
+  const router = useRouter()
+  return computed(() => showsBackButton(route, viewState.backButton, router.options.history.state.back != null))
 }

@@ -1,7 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+// @vitest-environment happy-dom
+import { IonicSafeString } from '@ionic/vue'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { NativeDialogs } from '@/platform/types'
 import defaultTable from '@/translations/default.json'
 import { Alert, ionicPopups, type Popups } from './Alert'
+import { escapeMarkup, trustText } from './filters'
+import corpus from './widgets/hostile-markup.json'
+import { loadSanitizer } from './widgets/sanitize'
+import { giveNodesTheirNames, markupDangers } from './widgets/testing'
+
+giveNodesTheirNames()
+beforeAll(() => loadSanitizer())
 
 const t = (key: string) => (defaultTable as Record<string, string>)[key] ?? key
 
@@ -40,9 +49,9 @@ describe('Alert.show', () => {
   ])('shows a native alert titled $title when given $given', ({ given, title }) => {
     const { alert, popups, dialogs } = setUp({ native: true })
 
-    expect(alert.show('Saved', given)).toBeUndefined()
+    expect(alert.show('<p>Saved &amp; sent</p>', given)).toBeUndefined()
 
-    expect(dialogs.alert).toHaveBeenCalledWith('Saved', title)
+    expect(dialogs.alert).toHaveBeenCalledWith('Saved & sent', title)
     expect(popups.alert).not.toHaveBeenCalled()
   })
 })
@@ -116,13 +125,53 @@ describe('ionicPopups', () => {
 
     expect(ionic.create).toHaveBeenCalledWith({
       header: 'Shop',
-      message: 'Sure?',
+      message: new IonicSafeString('Sure?'),
       buttons: [
-        { text: 'No', role: 'cancel' },
         { text: 'Yes', role: 'confirm' },
+        { text: 'No', role: 'cancel' },
       ],
     })
     expect(ionic.popup.present).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a script', '<p>Saved</p><script>window.pwned()</script>', '<p>Saved</p>'],
+    ['a base address', '<base href="https://evil.test/">Saved', 'Saved'],
+    ['a form with a field', '<form action="https://evil.test/"><input name="password"></form>Saved', 'Saved'],
+    ['an image error handler', '<img src="x" onerror="window.pwned()">', '<img src="x">'],
+    ['a full-screen overlay', '<div style="position: fixed; inset: 0; z-index: 99999; color: red">Saved</div>', '<div style="color: red">Saved</div>'],
+    ['a name the shop escaped', 'Added &lt;base href="//evil.test/"&gt;', 'Added &lt;base href="//evil.test/"&gt;'],
+  ])('gives Ionic the message with %s sanitised by the app, as markup Ionic leaves alone', async (_, message, shown) => {
+    const ionic = controller('cancel')
+
+    await ionicPopups(ionic as never).alert({ title: 'Shop', message })
+
+    const [options] = ionic.create.mock.calls[0] as unknown as [{ message: IonicSafeString }]
+    expect(options.message).toBeInstanceOf(IonicSafeString)
+    expect(options.message.value).toBe(shown)
+  })
+
+  // The popup's markup as Ionic would insert it, in a detached tree that runs nothing.
+  async function shownMessage(message: string) {
+    const ionic = controller('cancel')
+    await ionicPopups(ionic as never).alert({ title: 'Shop', message })
+    const [options] = ionic.create.mock.calls[0] as unknown as [{ message: IonicSafeString }]
+    const template = document.createElement('template')
+    template.innerHTML = options.message.value
+    return template.content
+  }
+
+  it.each(corpus.map(({ name, markup }) => [name, markup]))('keeps nothing of %s in a popup', async (_, markup) => {
+    const shown = await shownMessage(markup)
+    const root = document.createElement('div')
+    root.appendChild(shown)
+    expect(markupDangers(root)).toEqual([])
+  })
+
+  it.each(corpus.map(({ name, markup }) => [name, markup]))('shows %s as text when given as text', async (_, markup) => {
+    const text = trustText(markup)
+    const shown = await shownMessage(escapeMarkup(text))
+    expect([shown.children.length, shown.textContent]).toEqual([0, text])
   })
 
   it('completes an alert only when it is closed', async () => {

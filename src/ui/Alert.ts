@@ -1,8 +1,13 @@
-import { alertController } from '@ionic/vue'
+import { alertController, IonicSafeString } from '@ionic/vue'
 import type { NativeDialogs } from '@/platform/types'
+import { escapeMarkup, trustText } from './filters'
 import type { TranslateFn } from './i18n'
+import { sanitizedMarkup } from './widgets/sanitize'
 
-/** The screen framework's popups. `title` may hold entities, `message` markup. */
+/**
+ * The screen framework's popups. `title` may hold entities, `message` markup; plain text is given
+ * through `escapeMarkup`, so that a "<" in it is shown, not read as markup.
+ */
 export interface Popups {
   /** Resolves when the popup is closed. */
   alert(options: { title: string; message: string }): Promise<void>
@@ -14,7 +19,10 @@ export type ConfirmCallback = (choice: number) => void
 
 const DEFAULT_LABELS: [string, string] = ['OK', 'Cancel']
 
-/** Messages and two-way questions: the phone's native dialog when there is one, a popup otherwise. */
+/**
+ * Messages and two-way questions: the phone's native dialog when there is one, a popup otherwise.
+ * A message is markup, shown sanitised in a popup and as its plain text in a native dialog.
+ */
 export class Alert {
   /** The app's name as the device reports it; the title of native dialogs given none. */
   title = ''
@@ -31,7 +39,7 @@ export class Alert {
 
   show(message: string, title?: string, forcePopup?: boolean): Promise<void> | undefined {
     if (forcePopup || !this.dialogs) return this.popups.alert({ title: this.t('text_app_name'), message })
-    this.dialogs.alert(message, title || this.title)
+    this.dialogs.alert(trustText(message), title || this.title)
     return undefined
   }
 
@@ -50,17 +58,26 @@ export class Alert {
         return confirmed
       })
     }
-    void this.dialogs.confirm(message, title || this.title, labels).then((choice) => callback?.(choice))
+    void this.dialogs.confirm(trustText(message), title || this.title, labels).then((choice) => callback?.(choice))
     return undefined
   }
 }
 
 type AlertFactory = Pick<typeof alertController, 'create'>
 
+/**
+ * The message as the popup shows it: sanitised by the app's own sanitiser, which Ionic then leaves
+ * alone. Should the sanitiser not load (offline), the message's plain text is shown.
+ */
+async function popupMessage(markup: string): Promise<IonicSafeString> {
+  const safe = await Promise.resolve(sanitizedMarkup(markup)).catch(() => escapeMarkup(trustText(markup)))
+  return new IonicSafeString(safe)
+}
+
 /** Popups over Ionic's alerts. Markup in the message needs Ionic's `innerHTMLTemplatesEnabled`. */
 export function ionicPopups(controller: AlertFactory = alertController): Popups {
   const open = async (options: Parameters<AlertFactory['create']>[0]) => {
-    const popup = await controller.create(options)
+    const popup = await controller.create({ ...options, message: await popupMessage(String(options.message ?? '')) })
     await popup.present()
     return popup.onDidDismiss()
   }
@@ -72,9 +89,10 @@ export function ionicPopups(controller: AlertFactory = alertController): Popups 
       const { role } = await open({
         header: plainText(title),
         message,
+        // The first label comes first, as in the phone's own dialogs ("View Cart", then "Continue Shopping").
         buttons: [
-          { text: cancelText, role: 'cancel' },
           { text: okText, role: 'confirm' },
+          { text: cancelText, role: 'cancel' },
         ],
       })
       return role === 'confirm'

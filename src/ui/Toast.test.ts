@@ -29,26 +29,26 @@ describe('Toast.show', () => {
     expect(popups.alert).not.toHaveBeenCalled()
   })
 
-  it('without native toasts shows an alert titled with the app name 1000 ms later', () => {
+  it('without native toasts shows an alert titled with the app name 1000 ms later, the message as text', () => {
     vi.useFakeTimers()
     const { toast, popups } = setUp({})
 
-    toast.show('Recent searches cleared!')
+    toast.show('Added <Tea & Cake>')
     vi.advanceTimersByTime(999)
     expect(popups.alert).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
 
-    expect(popups.alert).toHaveBeenCalledExactlyOnceWith({ title: '&nbsp; Tillbay', message: 'Recent searches cleared!' })
+    expect(popups.alert).toHaveBeenCalledExactlyOnceWith({ title: '&nbsp; Tillbay', message: 'Added &lt;Tea &amp; Cake&gt;' })
   })
 
   it('falls back to a native alert where the device has dialogs but no toasts', () => {
     vi.useFakeTimers()
     const { toast, popups, dialogs } = setUp({ nativeDialogs: true })
 
-    toast.show('Saved')
+    toast.show('Added <Tea & Cake>')
     vi.advanceTimersByTime(1000)
 
-    expect(dialogs.alert).toHaveBeenCalledWith('Saved', '')
+    expect(dialogs.alert).toHaveBeenCalledWith('Added <Tea & Cake>', '')
     expect(popups.alert).not.toHaveBeenCalled()
   })
 })

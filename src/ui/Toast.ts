@@ -1,5 +1,6 @@
 import type { NativeToast } from '@/platform/types'
 import type { Alert } from './Alert'
+import { escapeMarkup } from './filters'
 
 export const TOAST_FALLBACK_DELAY = 1000
 
@@ -13,8 +14,9 @@ export class Toast {
     this.alert = deps.alert
   }
 
+  /** `message` is plain text, in the toast and in the alert that stands in for it. */
   show(message: string): void {
     if (this.toast) this.toast.showShortCenter(message)
-    else setTimeout(() => void this.alert.show(message), TOAST_FALLBACK_DELAY)
+    else setTimeout(() => void this.alert.show(escapeMarkup(message)), TOAST_FALLBACK_DELAY)
   }
 }

@@ -64,6 +64,13 @@ export function trustText(text: Text): string {
   return new DOMParser().parseFromString(text, 'text/html').documentElement.textContent ?? ''
 }
 
+const MARKUP_CHARACTERS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Plain text as markup that shows it as it stands: a "<" in it stays a "<" on the screen. */
+export function escapeMarkup(text: Text): string {
+  return (text ?? '').replace(/[&<>"']/g, (character) => MARKUP_CHARACTERS[character])
+}
+
 /** Markup that may be shown without sanitising. Never give it a server text. */
 export type TrustedMarkup = string & { readonly __trustedMarkup: true }
 

@@ -13,6 +13,7 @@ function fakeController({ immediate = true } = {}) {
       const loading = {
         present: async () => void log.push(`present ${n}`),
         dismiss: async () => void log.push(`dismiss ${n}`),
+        remove: () => void log.push(`remove ${n}`),
       }
       return new Promise((resolve) => {
         finish.push(() => resolve(loading))
@@ -58,7 +59,7 @@ describe('loading overlay', () => {
     expect(log.filter((entry) => entry.startsWith('create'))).toEqual(['create 1 Loading...', 'create 2 Chargement...'])
   })
 
-  it('hides an overlay whose creation finishes after the hide', async () => {
+  it('never presents an overlay whose creation finishes after the hide', async () => {
     const { events, log, finish } = setUp({ immediate: false })
     events.emit('loader_show')
     events.emit('loader_hide')
@@ -66,7 +67,7 @@ describe('loading overlay', () => {
     finish[0]()
     await settle()
 
-    expect(log).toEqual(['create 1 Loading...', 'present 1', 'dismiss 1'])
+    expect(log).toEqual(['create 1 Loading...', 'remove 1'])
   })
 
   it('shows a new overlay when asked again before the hidden one was created', async () => {
@@ -78,7 +79,8 @@ describe('loading overlay', () => {
     finish.forEach((done) => done())
     await settle()
 
-    expect(log).toContain('dismiss 1')
+    expect(log).toContain('remove 1')
+    expect(log).not.toContain('present 1')
     expect(log).toContain('present 2')
     expect(log).not.toContain('dismiss 2')
   })

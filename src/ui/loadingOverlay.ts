@@ -17,6 +17,8 @@ export function registerLoadingOverlay(events: EventBus, overlay: LoadingOverlay
 interface LoadingElement {
   present(): Promise<void>
   dismiss(): Promise<unknown>
+  /** Takes an overlay that was never presented out of the page. */
+  remove(): void
 }
 
 export interface LoadingFactory {
@@ -24,22 +26,32 @@ export interface LoadingFactory {
 }
 
 export function ionicOverlay(controller: LoadingFactory = loadingController): LoadingOverlay {
-  // Creation is asynchronous: a hide that comes first waits for the overlay and then dismisses it.
-  let shown: Promise<LoadingElement | undefined> | undefined
+  // Creation is asynchronous. An overlay hidden before it was created is never presented: presented
+  // late, it would sit over the popup that the finished request opened meanwhile.
+  let shown: { loading: Promise<LoadingElement | undefined>; hidden: boolean } | undefined
   return {
     show(text) {
-      shown ??= controller
+      if (shown) return
+      const current = { hidden: false, loading: Promise.resolve<LoadingElement | undefined>(undefined) }
+      current.loading = controller
         .create({ message: text })
         .then(async (loading) => {
+          if (current.hidden) {
+            loading.remove()
+            return undefined
+          }
           await loading.present()
           return loading
         })
         .catch(() => undefined)
+      shown = current
     },
     hide() {
       const current = shown
       shown = undefined
-      void current?.then((loading) => loading?.dismiss()).catch(() => {})
+      if (!current) return
+      current.hidden = true
+      void current.loading.then((loading) => loading?.dismiss()).catch(() => {})
     },
   }
 }

@@ -57,9 +57,9 @@ export const pageOptions: SeedOption[] = [
     en: 'Colour',
     ar: 'اللون',
     values: [
-      { id: 121, en: 'Chalk', ar: 'طباشيري', image: 'placeholder/50x50/colour-chalk.svg' },
-      { id: 122, en: 'Sage', ar: 'مريمي', image: 'placeholder/50x50/colour-sage.svg' },
-      { id: 123, en: 'Ink', ar: 'حبري', image: 'placeholder/50x50/colour-ink.svg' },
+      { id: 121, en: 'Chalk', ar: 'طباشيري', image: 'swatch/ece8df.svg' },
+      { id: 122, en: 'Sage', ar: 'مريمي', image: 'swatch/9caf88.svg' },
+      { id: 123, en: 'Ink', ar: 'حبري', image: 'swatch/2b3a55.svg' },
     ],
   },
   { id: 6, type: 'file', en: 'Your design', ar: 'تصميمك' },

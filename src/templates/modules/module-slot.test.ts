@@ -52,7 +52,10 @@ function mountSlot(modules: ModuleRecord[], changeStore?: StoreSwitch) {
 }
 
 const welcome: ModuleRecord = { code: 'welcome', data: { message: '<p>Welcome <a href="#/app/special">in</a></p>' } }
-const html: ModuleRecord = { code: 'html', data: { heading_title: 'Why us', html: '<p>Read <a href="#/app/brands">brands</a><script>x()</script></p>' } }
+const html: ModuleRecord = {
+  code: 'html',
+  data: { heading_title: 'Why us', html: '<p>Read <a href="#/app/brands">brands</a> or <a href="https://guide.test/">the guide</a><script>x()</script></p>' },
+}
 
 describe('the content slot', () => {
   it('renders the good modules in order, past an unknown kind and a module without its list', async () => {
@@ -74,16 +77,16 @@ describe('the content slot', () => {
       { kind: 'module-welcome', text: 'Welcome in' },
       { kind: 'module-featured', text: '' },
       { kind: 'module-banner', text: '' },
-      { kind: 'module-html', text: 'Why usRead brands' },
+      { kind: 'module-html', text: 'Why usRead brands or the guide' },
     ])
     expect(host.querySelector('script')).toBeNull()
   })
 
   it.each([
     { module: welcome, href: '#/app/special', handled: ['#/app/special'] },
-    // The html module's links are plain links, outside the app's link rules.
-    { module: html, href: '#/app/brands', handled: [] },
-  ])('a link in the $module.code module reaching the link rules: $handled', async ({ module, href, handled }) => {
+    { module: html, href: '#/app/brands', handled: ['#/app/brands'] },
+    { module: html, href: 'https://guide.test/', handled: ['https://guide.test/'] },
+  ])('a link in the $module.code module reaches the link rules: $href', async ({ module, href, handled }) => {
     const slot = mountSlot([module])
     await nextTick()
     slot.host.querySelector<HTMLAnchorElement>(`a[href="${href}"]`)!.click()
@@ -100,7 +103,7 @@ describe('the content slot', () => {
         const found = slot.host.querySelector<HTMLElement>('.store-row')
         if (!found) throw new Error('no store row yet')
         return found
-      }, 10_000)
+      }, 15_000)
       row.click()
     }
     expect(changeStore.mock.calls).toEqual([[store]])

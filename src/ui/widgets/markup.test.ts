@@ -5,52 +5,21 @@ import { nextTick, ref } from 'vue'
 import { LinkHandler } from '../linkHandler'
 import { createCompile } from './compile'
 import { createLinkHtml } from './linkHtml'
+import corpus from './hostile-markup.json'
+import { safeInlineStyle } from './inlineStyle'
 import { loadSanitizer, sanitizeMarkup } from './sanitize'
-import { click, giveNodesTheirNames, mount, withDirective } from './testing'
+import { click, giveNodesTheirNames, markupDangers, mount, withDirective } from './testing'
 
 giveNodesTheirNames()
 beforeAll(() => loadSanitizer())
 
 const VIDEO_HOST = 'youtube.com'
 
-const HOSTILE: [string, string][] = [
-  ['a script element', '<p>Hi</p><script>window.pwned()</script>'],
-  ['an image error handler', '<img src="x" onerror="window.pwned()">'],
-  ['a javascript: link', '<a href="javascript:window.pwned()">tap</a>'],
-  ['a javascript: link in mixed case after spaces', '<a href="  JaVaScRiPt:window.pwned()">tap</a>'],
-  ['an entity-encoded javascript: link', '<a href="&#106;avascript:window.pwned()">tap</a>'],
-  ['an svg load handler', '<svg onload="window.pwned()"><circle r="4"></circle></svg>'],
-  ['an svg link to script', '<svg><a xlink:href="javascript:window.pwned()"><text>x</text></a></svg>'],
-  ['a frame running script', '<iframe src="javascript:window.pwned()"></iframe>'],
-  ['a frame with inline content', '<iframe srcdoc="<script>window.pwned()</script>"></iframe>'],
-  ['a form posting to script', '<form action="javascript:window.pwned()"><button>Go</button></form>'],
-  ['a style sheet with an expression', '<style>p { width: expression(window.pwned()) }</style><p>text</p>'],
-  ['a style attribute with an expression', '<p style="width: expression(window.pwned())">text</p>'],
-  ['a data: link', '<a href="data:text/html,<script>window.pwned()</script>">tap</a>'],
-  ['an object', '<object data="javascript:window.pwned()"></object>'],
-  ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.pwned()">'],
-]
+// Shared with the browser suite, which serves the same snippets through the screens.
+const HOSTILE = corpus.map(({ name, markup }) => [name, markup] as [string, string])
 
 function linkHandler(systemBrowser = { open: vi.fn() }) {
   return new LinkHandler({ nav: { go: vi.fn() }, http: { request: vi.fn() }, openLinkInfo: vi.fn(), systemBrowser })
-}
-
-/** Everything in the tree that could run script or take the page elsewhere. */
-function dangers(root: Element): string[] {
-  const found: string[] = []
-  for (const el of root.querySelectorAll('*')) {
-    const tag = el.localName
-    if (['script', 'style', 'form', 'object', 'embed', 'meta', 'base', 'link'].includes(tag)) found.push(`<${tag}>`)
-    if (tag === 'iframe' && !/^https?:\/\/(www\.)?youtube\.com\//.test(el.getAttribute('src') ?? '')) found.push('<iframe>')
-    for (const { name, value } of el.attributes) {
-      if (name.startsWith('on') || name === 'srcdoc') found.push(`${tag}[${name}]`)
-      if (/href|src|action|data/.test(name) && /^\s*(javascript|vbscript|data):/i.test(value.replace(/\s/g, ''))) {
-        found.push(`${tag}[${name}=${value}]`)
-      }
-      if (name === 'style' && /expression|javascript/i.test(value)) found.push(`${tag}[style]`)
-    }
-  }
-  return found
 }
 
 describe.each([
@@ -72,7 +41,7 @@ describe.each([
     for (const link of view.host.querySelectorAll('a')) click(link)
     await new Promise((resolve) => setTimeout(resolve, 10))
 
-    expect(dangers(view.host)).toEqual([])
+    expect(markupDangers(view.host)).toEqual([])
     expect(pwned).not.toHaveBeenCalled()
     view.unmount()
   })
@@ -133,6 +102,19 @@ describe('v-compile', () => {
 
   it('evaluates nothing in the markup', () => {
     expect(compiled('<p :title="steal()">{{ steal() }}</p>').innerHTML).toBe('<p>{{ steal() }}</p>')
+  })
+})
+
+describe('inline styles of server markup', () => {
+  it.each([
+    ['colour, type and alignment', 'color: #c00; font-weight: bold; text-align: center', 'color: #c00; font-weight: bold; text-align: center'],
+    ['a colour function', 'background-color: rgba(0, 0, 0, 0.5)', 'background-color: rgba(0, 0, 0, 0.5)'],
+    ['placing and layering', 'position: fixed; inset: 0; z-index: 9; color: red', 'color: red'],
+    ['sizes, margins and transforms', 'width: 100vw; height: 100vh; margin: -50px; transform: scale(9)', ''],
+    ['an address or a variable in an allowed property', 'background-color: url(x); color: var(--x)', ''],
+    ['"!important"', 'color: red !important', ''],
+  ])('%s', (_, style, kept) => {
+    expect(safeInlineStyle(style)).toBe(kept)
   })
 })
 

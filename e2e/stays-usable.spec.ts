@@ -1,0 +1,103 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+
+const screen = (page: Page) => page.locator('#app-tabs .ion-page:not(.ion-page-hidden)').last()
+const fragment = (page: Page) => new URL(page.url()).hash
+
+/** Playwright counts a see-through element as visible: this asks whether anything above it is at opacity 0. */
+const seeThrough = (locator: Locator) =>
+  locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return true
+    return false
+  })
+
+async function openMenuCategory(page: Page, parent: string, child: string) {
+  await screen(page).locator('.menu-left-button').click()
+  const menu = page.locator('ion-menu.menu-left')
+  await menu.locator('.category-row', { hasText: parent }).locator('.category-arrow').click()
+  await menu.locator('.category-child').getByText(child, { exact: true }).click()
+}
+
+/** Picks the first value of every option, so that the product goes into the cart. */
+async function chooseOptions(product: Locator) {
+  for (const option of await product.locator('.product-option').all()) {
+    const radio = option.locator('input[type="radio"]')
+    if (await radio.count()) await radio.first().check()
+    const select = option.locator('select')
+    if (await select.count()) await select.selectOption({ index: 1 })
+  }
+}
+
+test.describe('the app stays usable', () => {
+  test('"View Cart" after adding from a product page opened from home shows the cart in the shell', async ({ page }) => {
+    await page.goto('/')
+    await screen(page).locator('.module-featured .product-card').first().click()
+    const product = page.locator('.ion-page:not(.ion-page-hidden).product-page')
+    await expect(product.locator('.product-add-to-cart')).toBeVisible()
+    await chooseOptions(product)
+    await product.locator('.product-add-to-cart').click()
+
+    const confirm = page.locator('ion-alert')
+    await expect(confirm.locator('button')).toHaveText(['View Cart', 'Continue Shopping'])
+    await confirm.getByRole('button', { name: 'View Cart' }).click()
+    await expect.poll(() => fragment(page)).toBe('#/app/cart')
+    await expect(screen(page).locator('ion-title')).toHaveText('Shopping Cart')
+    expect(await seeThrough(screen(page).locator('ion-title'))).toBe(false)
+    expect(await seeThrough(page.locator('ion-tab-bar'))).toBe(false)
+
+    await page.locator('ion-tab-button.tab-home').click()
+    await expect(screen(page).locator('.module-featured')).toBeVisible()
+    expect(await seeThrough(screen(page).locator('.module-featured'))).toBe(false)
+  })
+
+  test('a quick add from a menu listing offers "View Cart" first, with no loading box over it', async ({ page }) => {
+    await page.goto('/')
+    await openMenuCategory(page, 'Electronics', 'Phones & Tablets')
+    const card = screen(page).locator('.listing-card', { hasText: 'Orbit S Smartphone' })
+    await card.locator('.listing-card-cart').click()
+    const confirm = page.locator('ion-alert')
+    await expect(confirm.locator('button')).toHaveText(['View Cart', 'Continue Shopping'])
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await confirm.getByRole('button', { name: 'View Cart' }).click()
+    await expect(screen(page).locator('ion-title')).toHaveText('Shopping Cart')
+    expect(await seeThrough(screen(page).locator('ion-title'))).toBe(false)
+  })
+
+  for (const shared of ['#/app/product/16', '#/contact/']) {
+    test(`back from ${shared} opened without history leads home, with the tab bar and the menus`, async ({ page }) => {
+      await page.goto(`/${shared}`)
+      const back = page.locator('.ion-page:not(.ion-page-hidden) ion-back-button:visible').last()
+      await back.click()
+      await expect.poll(() => fragment(page)).toBe('#/app/home')
+      await expect(page.locator('ion-tab-bar')).not.toHaveClass(/tabs-hidden/)
+      await screen(page).locator('.menu-left-button').click()
+      await expect(page.locator('ion-menu.menu-left .category-row').first()).toBeVisible()
+    })
+  }
+})
+
+test.describe('the long listing', () => {
+  test('opened from the menu, highlights its chip and lays rows out apart while the shopper jumps through it', async ({ page }) => {
+    await page.goto('/')
+    await openMenuCategory(page, 'Books', 'Fiction')
+    await expect.poll(() => fragment(page)).toBe('#/app/home/product-list/8_34')
+    await expect(screen(page).locator('.subcategory-chip-first')).toHaveClass(/active/)
+
+    const overlapping = () =>
+      screen(page).locator('.listing-row').evaluateAll((rows) => {
+        const boxes = rows
+          .map((row) => ({ index: Number((row as HTMLElement).dataset.index), top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom }))
+          .sort((a, b) => a.index - b.index)
+        return boxes.filter((box, i) => i > 0 && boxes[i - 1].index === box.index - 1 && boxes[i - 1].bottom > box.top + 1).map((box) => box.index)
+      })
+    const scroller = await screen(page).locator('ion-content').evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement())
+    await expect(screen(page).locator('.listing-row').first()).toBeVisible()
+    const seen: number[] = []
+    for (let top = 4000; top <= 60_000; top += 4000) {
+      await scroller.evaluate((element, y) => (element.scrollTop = y), top)
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      seen.push(...(await overlapping()))
+    }
+    expect(seen).toEqual([])
+  })
+})

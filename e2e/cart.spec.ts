@@ -101,8 +101,7 @@ test.describe('cart', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe('#/app/home')
   })
 
-  // The main layout is left transparent after this confirm; the fix comes with the layout's own work.
-  test.fixme('"View Cart" after adding on the product page shows the cart in a visible app', async ({ page }) => {
+  test('"View Cart" after adding on the product page shows the cart in a visible app', async ({ page }) => {
     await page.goto('/')
     await expect(page.locator('ion-tab-bar')).toBeVisible()
     await screen(page).locator('.product-card', { hasText: 'Folio 12 Tablet' }).first().locator('.product-card-name').click()

@@ -7,7 +7,12 @@ import { shopConfig } from './shop.config.ts'
 export default defineConfig({
   base: './',
   plugins: [vue(), ionicComponentChunks()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   define: { __SHOP_CONFIG__: JSON.stringify(shopConfig) },
   build: {
     outDir: process.env.APP_OUT_DIR || 'dist',

@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util'
 import type { Page, Response } from '@playwright/test'
 import { FIRST_SCREEN_JS_BUDGET_KIB, firstScreenJs, gzipSize, readManifest, staticClosure } from '../build/firstScreen.ts'
 import { CPU_SLOWDOWN, FAST_4G, heapUsed, longTasks, networkQuiet, openSession, paintTime, resources, type NetworkConditions, type PaintTarget } from './browser.ts'
-import { build, freePort, startShop, type RunningShop } from './shop.ts'
+import { build, freePort, startShop, type RunningShop } from '../scripts/demoShop.ts'
 
 const { values: options } = parseArgs({
   options: {

@@ -29,7 +29,7 @@ describe('the payload of the first screen', () => {
   it('leaves the sanitiser, the slides and the other screens to chunks loaded when needed', () => {
     const first = new Set(staticClosure(manifest, FIRST_SCREEN_SOURCES).map((chunk) => chunk.file))
     // The sanitiser's module brings the sanitising library with it.
-    const later = ['src/ui/widgets/purifier.ts', 'src/ui/widgets/swiperParts.ts', 'src/templates/nav/nav-left.vue', 'src/templates/product.vue', 'src/templates/product-list.vue']
+    const later = ['src/ui/widgets/purifier.ts', 'src/ui/widgets/swiperParts.ts', 'src/templates/parts/nav/nav-left.vue', 'src/templates/product.vue', 'src/templates/product-list.vue']
     // The manifest names a package by its real path, which is elsewhere when node_modules is a link.
     const chunkOf = (source: string) => manifest[source] ?? Object.entries(manifest).find(([key]) => key.endsWith(`/${source}`))?.[1]
     expect(later.filter((source) => !chunkOf(source) || first.has(chunkOf(source)!.file))).toEqual([])

@@ -1,18 +1,22 @@
 import { writeFileSync } from 'node:fs'
+import type { RouteName } from '../contract'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { areas } from './routes'
 import { RouteError, type RouteArea } from './routes/registry'
 import { call, emptyDir, guestCookie, testShop } from './test/helper'
 
+// Routes of this test only, outside the contract.
+const testRoute = (name: string) => name as RouteName
+
 const failing: RouteArea = (routes) => {
-  routes.get('test/crash', () => {
+  routes.get(testRoute('test/crash'), () => {
     throw new Error('secret detail at /work/main/shop/db.ts:12')
   })
-  routes.get('test/refuse', () => {
+  routes.get(testRoute('test/refuse'), () => {
     throw new RouteError(401, { status: 401 })
   })
-  routes.any('test/echo', ({ method, query, body }) => ({ method, query, body }))
+  routes.any(testRoute('test/echo'), ({ method, query, body }) => ({ method, query, body }))
 }
 
 const app = testShop({ areas: [...areas, failing] })

@@ -11,7 +11,7 @@ import '@ionic/vue/css/flex-utils.css'
 import '@ionic/vue/css/display.css'
 import './theme.css'
 
-import App from './App.vue'
+import App from './app/App.vue'
 import { APIHelper } from './api/APIHelper'
 import { FileUpload } from './api/fileUpload'
 import { HttpClient, fetchTransport } from './api/http'
@@ -28,9 +28,9 @@ import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
 import { createRoot, isEmptyObject } from './core/root'
-import { registerRootListeners } from './core/rootListeners'
-import { servicesKey } from './core/services'
-import { checkoutFragmentFix, startApp } from './core/startup'
+import { registerRootListeners } from './app/rootListeners'
+import { servicesKey } from './templates/services'
+import { checkoutFragmentFix, startApp } from './app/startup'
 import { ACL } from './account/ACL'
 import { AccountCtrl } from './account/AccountCtrl'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
@@ -39,9 +39,9 @@ import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { buildRoutes } from './navigation/routes'
+import { componentFor } from './templates/screens'
 import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
-import { createSrefData } from './navigation/srefData'
 import { createTabState } from './navigation/tabState'
 import { openFailedScreensWhenOnline, preloadOfflinePath } from './navigation/offlinePath'
 import { trustText } from './ui/filters'
@@ -65,8 +65,9 @@ if (platform.isNative) document.getElementById('splash')?.remove()
 
 const events = new EventBus()
 const root = createRoot(constants, platform.name)
-const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN) })
-const nav = createRouterNavigator(router)
+const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN, componentFor) })
+const handoffs = new Handoffs()
+const nav = createRouterNavigator(router, handoffs)
 
 const http = new HttpClient(fetchTransport)
 new HttpInterceptor(events, http)
@@ -74,6 +75,7 @@ const storage = new DeviceStorage(window.localStorage, platform.secureStore)
 const api = new APIHelper({
   http,
   domain: constants.DOMAIN,
+  storeHosts: constants.STORE_HOSTS,
   storage,
   sessionStorage: window.sessionStorage,
   events,
@@ -144,7 +146,6 @@ const addIndicator = (kind: IndicatorKind, origin: TapOrigin) => {
   void indicator.then((show) => show(kind, origin))
 }
 const dataProvider = new DataProvider()
-const handoffs = new Handoffs()
 
 const routeHooks = registerRootListeners({
   events,
@@ -186,7 +187,6 @@ const app = createApp(App)
   .use(router)
   .use(translationPlugin(translator))
   .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
-app.directive('sref-data', createSrefData(router, handoffs))
 app.directive('scroll-watch', scrollWatch)
 app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu: (side) => void menuController.toggle(side) }))
 // The hardware menu key opens and closes the category menu.
@@ -221,7 +221,8 @@ app.provide(servicesKey, {
   srefData: (route) => takeHandoff(route, dataProvider),
   createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
   platformIsNative: platform.isNative,
-  actions: new Init({ api, events, alert, toast, nav, handoffs, t: translator.t, trustText, indicator: addIndicator }),
+  exitApp: () => platform.appExit?.exit(),
+  actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
   },

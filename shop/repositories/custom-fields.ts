@@ -9,7 +9,7 @@ export interface CustomerGroup {
   tax_id_required: number
 }
 
-export interface CustomField {
+export type CustomField = {
   custom_field_id: number
   location: 'account' | 'address'
   type: string

@@ -1,3 +1,4 @@
+import type { OptionType } from '../../contract/catalogue'
 import type { Database } from 'better-sqlite3'
 
 /** One product as lists show it. Prices are in the default currency without tax. */
@@ -32,7 +33,7 @@ export interface ProductOption {
   product_option_id: number
   option_id: number
   name: string
-  type: string
+  type: OptionType
   required: boolean
   /** Starting value of a free-entry option. */
   value: string

@@ -29,7 +29,8 @@ export const accountRoutes: RouteArea = (routes) => {
     return { heading_title: context.text('heading_address'), addresses: [] }
   })
 
-  const pagedList = (route: string, heading: TextKey, member: string) =>
+  type PagedRoute = 'account/order' | 'account/download' | 'account/return' | 'account/reward' | 'account/transaction' | 'account/recurring'
+  const pagedList = (route: PagedRoute, heading: TextKey, member: string) =>
     routes.get(route, (context) => {
       requireCustomer(context)
       return {

@@ -4,7 +4,7 @@ import { id, text } from './input'
 import { pagination, productListing } from './listing'
 import { RouteError, type RouteArea } from './registry'
 
-interface Branch {
+type Branch = {
   category_id: number
   name: string
   children?: Branch[]

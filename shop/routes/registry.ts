@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { AnswerOf, RouteName } from '../../contract'
 import type { Repositories, Session, SessionChange } from '../repositories'
 import type { TextKey } from '../texts'
 
@@ -29,8 +30,14 @@ export interface RouteContext {
   reply: FastifyReply
 }
 
-/** Returns the JSON answer (status 200), or throws a RouteError. */
-export type RouteHandler = (context: RouteContext) => unknown
+/**
+ * Returns the route's JSON answer as the contract gives it (status 200), or throws a RouteError. A
+ * route that answers a page or a picture sends it through `reply` and returns nothing.
+ */
+export type RouteHandler<R extends RouteName = RouteName> = (context: RouteContext) => AnswerOf<R> | Promise<AnswerOf<R>>
+
+/** A handler as the registry keeps it, whatever its route. */
+type AnyHandler = (context: RouteContext) => unknown
 
 /** A refusal with its own status and body, e.g. `throw new RouteError(400, { error: '...' })`. */
 export class RouteError extends Error {
@@ -42,25 +49,25 @@ export class RouteError extends Error {
   }
 }
 
-export type Lookup = { handler: RouteHandler } | { methods: Method[] } | undefined
+export type Lookup = { handler: AnyHandler } | { methods: Method[] } | undefined
 
 export class RouteRegistry {
-  private readonly routes = new Map<string, Partial<Record<Method, RouteHandler>>>()
+  private readonly routes = new Map<string, Partial<Record<Method, AnyHandler>>>()
 
-  get(name: string, handler: RouteHandler): this {
+  get<R extends RouteName>(name: R, handler: RouteHandler<R>): this {
     return this.add(name, ['GET'], handler)
   }
 
-  post(name: string, handler: RouteHandler): this {
+  post<R extends RouteName>(name: R, handler: RouteHandler<R>): this {
     return this.add(name, ['POST'], handler)
   }
 
   /** The same handler for GET and POST. */
-  any(name: string, handler: RouteHandler): this {
+  any<R extends RouteName>(name: R, handler: RouteHandler<R>): this {
     return this.add(name, ['GET', 'POST'], handler)
   }
 
-  add(name: string, methods: Method[], handler: RouteHandler): this {
+  add<R extends RouteName>(name: R, methods: Method[], handler: RouteHandler<R>): this {
     const entry = this.routes.get(name) ?? {}
     for (const method of methods) {
       // Two areas claiming one route would silently shadow each other.

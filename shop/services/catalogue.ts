@@ -7,7 +7,8 @@ export const PICTURE_SIZES = { thumb: 228, popup: 500, cart: 80 } as const
 export type PictureSize = keyof typeof PICTURE_SIZES
 
 /** One product in any list: cards, listings, modules. */
-export interface ProductSummary {
+// A type, not an interface: it must fit the contract's open record of a product.
+export type ProductSummary = {
   product_id: number
   name: string
   thumb: string

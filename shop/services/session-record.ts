@@ -1,6 +1,6 @@
 import type { Repositories, Session } from '../repositories'
 
-export interface SessionRecord {
+export type SessionRecord = {
   logged: boolean
   cookie: string
   access_token?: string

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { Currency, Language, Me } from '@/api/contract'
-import type { StoreApi } from '@/api/types'
+import type { Currency, Language, Me } from '@contract/session'
+import type { RequestFailure, StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { ACL } from './ACL'
@@ -44,10 +44,8 @@ export class AccountCtrl {
 
   changeSubscription(): void {
     const { api, acl, events, toast, trustText } = this.deps
-    api
-      .loader(true)
-      .post<Me & { success?: string }>('account/newsletter', { newsletter: this.subscribe.newsletter })
-      .success((answer) => {
+    void api.post('account/newsletter', { newsletter: this.subscribe.newsletter }, { loader: true }).then(
+      (answer) => {
         const refused = shopRefusal(answer)
         if (refused || !isSessionRecord(answer)) {
           // The toggle goes back to what the shop holds.
@@ -59,12 +57,13 @@ export class AccountCtrl {
         if (!acl.check(answer)) return
         events.broadcast('gotMyData', answer)
         if (answer.success) toast.show(answer.success)
-      })
-      .error((body) => {
+      },
+      ({ body }: RequestFailure) => {
         this.sync()
         const refused = shopRefusal(body)
         if (refused) toast.show(trustText(refused))
-      })
+      },
+    )
   }
 
   /** The language selection changed to the entry with this code. */
@@ -100,10 +99,8 @@ export class AccountCtrl {
 
   doLogout(): void {
     const { api, events, toast, trustText } = this.deps
-    api
-      .loader(true)
-      .get<Me & { success?: string }>('kelvo/account/logout')
-      .success((answer) => {
+    void api.get('kelvo/account/logout', { loader: true }).then(
+      (answer) => {
         const refused = shopRefusal(answer)
         // A refusal, or an answer that is no signed-out record, leaves the customer signed in.
         if (refused || !isSessionRecord(answer) || answer.logged) {
@@ -113,11 +110,12 @@ export class AccountCtrl {
         events.broadcast('gotMyData', answer)
         if (answer.success) toast.show(trustText(answer.success))
         events.emit('userLogout')
-      })
-      .error((body) => {
+      },
+      ({ body }: RequestFailure) => {
         const refused = shopRefusal(body)
         if (refused) toast.show(trustText(refused))
-      })
+      },
+    )
   }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FileUpload } from '@/api/fileUpload'
-import { createTestApi, settle, type FakeReply } from '@/api/testing'
+import { createTestApi, settle, type FakeReply } from '@/test-support/api'
 import type { DatePicker } from '@/platform/types'
 import { CustomFieldCtrl, TIME_PICKER_DELAY_MS } from './CustomFieldCtrl'
 import type { ValueMap } from './customFields'
@@ -13,7 +13,7 @@ function setup(options: { reply?: FakeReply; picks?: (Date | undefined)[] } = {}
   const datePicker: DatePicker & { pick: ReturnType<typeof vi.fn> } = {
     pick: vi.fn(async (_mode: 'date' | 'time', _at: Date) => picks.shift()),
   }
-  const ctrl = new CustomFieldCtrl({ fileUpload: new FileUpload(made.http), baseUrl: made.api.baseUrl, alert, datePicker })
+  const ctrl = new CustomFieldCtrl({ fileUpload: new FileUpload(made.http), uploadUrl: () => made.api.urlFor('tool/upload'), alert, datePicker })
   return { ...made, ctrl, alert, datePicker }
 }
 
@@ -124,7 +124,7 @@ describe('pickers', () => {
   })
 
   it('changes nothing where the device has no picker', async () => {
-    const ctrl = new CustomFieldCtrl({ fileUpload: { uploadFileToUrl: vi.fn() }, baseUrl: '', alert: { show: vi.fn() } })
+    const ctrl = new CustomFieldCtrl({ fileUpload: { upload: vi.fn() }, uploadUrl: () => '', alert: { show: vi.fn() } })
     const map: ValueMap = { 9: '' }
     await ctrl.showDateTimePicker(map, '9')
     await ctrl.showDatePicker(map, '9')

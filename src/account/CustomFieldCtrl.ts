@@ -1,26 +1,16 @@
-import { onBeforeUnmount } from 'vue'
 import type { FileUpload } from '@/api/fileUpload'
-import { useServices } from '@/core/services'
 import type { DatePicker } from '@/platform/types'
 import type { Alert } from '@/ui/Alert'
-import { formatPicked, isValidDate, toDate, toTime, type MomentKind } from '@/ui/dateText'
+import { formatPicked, isValidDate, toDate, toTime, type MomentKind } from '@/core/dateText'
 import type { ValueMap } from './customFields'
 
 /** Lets the first picker close before the second one opens. */
 export const TIME_PICKER_DELAY_MS = 500
 
-/** The answer of "tool/upload". */
-export interface UploadAnswer {
-  code?: string
-  file?: string
-  error?: string
-  success?: string
-}
-
 export interface CustomFieldCtrlDeps {
-  fileUpload: Pick<FileUpload, 'uploadFileToUrl'>
-  /** The store API address that routes are appended to. */
-  baseUrl: string
+  fileUpload: Pick<FileUpload, 'upload'>
+  /** The upload's address. */
+  uploadUrl: () => string
   alert: Pick<Alert, 'show'>
   /** Absent where the device has no picker: date and time fields then stay as they are. */
   datePicker?: DatePicker
@@ -42,12 +32,13 @@ export class CustomFieldCtrl {
     const file = input.files?.[0]
     if (!file) return
     const key = input.id.slice(input.id.lastIndexOf('-') + 1)
-    const { fileUpload, baseUrl, alert } = this.deps
-    fileUpload.uploadFileToUrl<UploadAnswer>(file, `${baseUrl}tool/upload`).success((answer) => {
+    const { fileUpload, uploadUrl, alert } = this.deps
+    fileUpload.upload(file, uploadUrl()).then((answer) => {
       target[key] = answer?.code || answer?.file || ''
       const message = text(answer?.error) || text(answer?.success)
       if (message) void alert.show(message)
-    })
+      // A failed transfer changes nothing.
+    }, () => undefined)
     // Choosing the same file again is a new choice.
     input.value = ''
   }
@@ -114,12 +105,4 @@ export class CustomFieldCtrl {
     const at = value ? read(value) : undefined
     return isValidDate(at) ? at : new Date()
   }
-}
-
-/** A controller for one template's fields, from the app's services; it goes with the template. */
-export function useCustomFieldCtrl(): CustomFieldCtrl {
-  const { fileUpload, api, alert, datePicker } = useServices()
-  const ctrl = new CustomFieldCtrl({ fileUpload, baseUrl: api.baseUrl, alert, datePicker })
-  onBeforeUnmount(() => ctrl.dispose())
-  return ctrl
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApi } from '@/core/testFakes'
+import { fakeApi } from '@/test-support/fakes'
 import {
   CustomerGroupChoice,
   CUSTOM_FIELD_BLOCKS,
@@ -14,7 +14,7 @@ import {
   type GroupChoiceModel,
   type ValueMap,
 } from './customFields'
-import { choices, field } from './testing'
+import { choices, field } from '@/test-support/customFields'
 
 const interests = field(3, 'checkbox', { custom_field_value: choices(6, 7, 8) })
 

@@ -1,4 +1,4 @@
-import type { StoreApi } from '@/api/types'
+import { leftToPolicy, type StoreApi } from '@/api/types'
 
 export type Id = number | string
 export type FieldLocation = 'account' | 'address'
@@ -286,7 +286,7 @@ export class CustomerGroupChoice {
   private requests = 0
 
   constructor(
-    private readonly api: Pick<StoreApi, 'get' | 'loader'>,
+    private readonly api: Pick<StoreApi, 'get'>,
     private readonly model: GroupChoiceModel,
     private readonly sourceName: string,
   ) {}
@@ -323,14 +323,13 @@ export class CustomerGroupChoice {
   changeCustomFields(groupId: Id, sourceName = this.sourceName): void {
     if (!this.source(sourceName)?.custom_fields) return
     const request = ++this.requests
-    this.api
-      .loader(true)
-      .get<{ custom_field_id: Id }[]>('account/register/customfield', { params: { customer_group_id: groupId } })
-      .success((offered) => {
+    void this.api
+      .get('account/register/customfield', { params: { customer_group_id: groupId }, loader: true })
+      .then((offered) => {
         // The answer to an earlier choice does not override a later one.
         if (request !== this.requests || !Array.isArray(offered)) return
         const ids = new Set(offered.map((field) => String(field?.custom_field_id)))
         for (const field of this.source(sourceName)?.custom_fields ?? []) field.hide = !ids.has(String(field.custom_field_id))
-      })
+      }, leftToPolicy)
   }
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceStorage } from '@/core/deviceStorage'
+import type { RequestConfig, RequestFailure } from './types'
 import { APIHelper, COMMON_HEADERS } from './APIHelper'
-import { createTestApi, MemoryStorage, settle, TEST_DOMAIN, UNSENDABLE_VALUES, type FakeReply, type Replier } from './testing'
+import { storeDomain } from './storeAddress'
+import { createTestApi, MemoryStorage, settle, TEST_DOMAIN, UNSENDABLE_VALUES, type FakeReply, type Replier } from '@/test-support/api'
 
 const BASE = `${TEST_DOMAIN}/index.php?route=`
 
@@ -12,16 +14,30 @@ function setup(reply: Replier = (_, index) => ({ json: { answer: index } }), ses
 const always = (reply: FakeReply): Replier => () => reply
 
 describe('APIHelper requests', () => {
-  it('addresses routes under the base address with the parameters', async () => {
+  it('addresses routes under the shop, then under the store switched to', async () => {
     const { api, fake } = setup()
-    expect(api.baseUrl).toBe(BASE)
-    await api.get('product/product', { params: { product_id: 42, path: undefined } }).promise
-    api.baseUrl = 'https://other.test/index.php?route='
-    await api.post('checkout/cart/add', { product_id: 42, quantity: 2 }).promise
+    expect(api.domain).toBe(TEST_DOMAIN)
+    await api.get('product/product', { params: { product_id: 42, path: undefined } })
+    expect(api.switchStore('https://evil.test/index.php?route=common/home')).toBe(false)
+    expect(api.switchStore('https://shop.test/outlet/index.php?route=common/home')).toBe(true)
+    await api.post('checkout/cart/add', { product_id: 42, quantity: 2 })
     expect(fake.requests.map(({ method, url, body }) => [method, url, body])).toEqual([
       ['GET', BASE + 'product/product&product_id=42', undefined],
-      ['POST', 'https://other.test/index.php?route=checkout/cart/add', '{"product_id":42,"quantity":2}'],
+      ['POST', 'https://shop.test/outlet/index.php?route=checkout/cart/add', '{"product_id":42,"quantity":2}'],
     ])
+    expect(api.domain).toBe('https://shop.test/outlet')
+  })
+
+  it.each([
+    ['https://shop.test/index.php?route=common/home', 'https://shop.test'],
+    ['https://shop.test/outlet/index.php?route=common/home', 'https://shop.test/outlet'],
+    ['http://shop.test:8080/a/b/index.php', 'http://shop.test:8080/a/b'],
+    ['https://shop.test/x/index.php/y/index.php?route=z', 'https://shop.test/x'],
+    // Left to us: an address without "/index.php" is the store's root.
+    ['https://outlet.test/', 'https://outlet.test'],
+    ['https://outlet.test/shop?lang=en', 'https://outlet.test/shop'],
+  ])('a switch to %s addresses the store at %s', (url, domain) => {
+    expect(storeDomain(url)).toBe(domain)
   })
 
   it('replaces the common headers of every request of the HTTP client', async () => {
@@ -43,8 +59,8 @@ describe('APIHelper requests', () => {
   ])('sends the common headers with %s', async (_, arrange, extra) => {
     const { api, storage, fake } = setup()
     arrange(storage)
-    await api.get('kelvo/contact').promise
-    await api.post('kelvo/contact', {}).promise
+    await api.get('kelvo/contact')
+    await api.post('kelvo/contact', {})
     expect(fake.requests[0].headers).toEqual({ ...COMMON_HEADERS, ...extra })
     expect(fake.requests[1].headers).toEqual({ ...COMMON_HEADERS, ...extra, 'Content-Type': 'application/json' })
   })
@@ -52,7 +68,7 @@ describe('APIHelper requests', () => {
   it.each(UNSENDABLE_VALUES)('drops a stored cookie %s and sends the request without it', async (_, cookie) => {
     const { api, storage, fake } = setup()
     storage.set('cookie', cookie)
-    await api.get('kelvo/contact').promise
+    await api.get('kelvo/contact')
     expect(fake.requests[0].headers).toEqual(COMMON_HEADERS)
     expect(storage.get('cookie')).toBeUndefined()
   })
@@ -60,32 +76,26 @@ describe('APIHelper requests', () => {
   it('drops the cookie when the shop refuses the headers as too large, so the next request starts afresh', async () => {
     const { api, storage, fake } = setup((_, index) => (index === 0 ? { status: 431, text: '' } : { json: {} }))
     storage.set('cookie', 'abc')
-    await api.get('kelvo/contact').promise.catch(() => undefined)
-    await api.get('kelvo/contact').promise
+    await api.get('kelvo/contact').catch(() => undefined)
+    await api.get('kelvo/contact')
     expect(fake.requests.map((request) => request.headers['X-Cookie'])).toEqual(['abc', undefined])
   })
 
   it('completes a configuration without changing the caller’s', () => {
     const { api, storage } = setup()
     storage.set('cookie', 'c')
-    const mine = { headers: { 'X-Extra': '1' } }
-    api.loader(true)
+    const mine = { headers: { 'X-Extra': '1' }, loader: true }
     expect(api.getConfig(mine)).toEqual({ params: {}, headers: { 'X-Extra': '1', 'X-Cookie': 'c' }, loader: true })
-    expect(mine).toEqual({ headers: { 'X-Extra': '1' } })
+    expect(mine).toEqual({ headers: { 'X-Extra': '1' }, loader: true })
     expect(api.getConfig()).toEqual({ params: {}, headers: { 'X-Cookie': 'c' } })
   })
 
-  it.each([
-    ['relative', false, 'product/product&product_id=1&path=2_3'],
-    ['absolute', true, BASE + 'product/product&product_id=1&path=2_3'],
-  ])('toUrl builds a %s address', (_, absolute, expected) => {
+  it('builds a route’s address with its parameters encoded, absent ones left out', () => {
     const { api } = setup()
-    expect(api.toUrl('product/product', { product_id: 1, path: '2_3' }, '&', absolute)).toBe(expected)
-  })
-
-  it('toUrl joins with the given separator and does not encode', () => {
-    const { api } = setup()
-    expect(api.toUrl('a', { q: 'x y', b: '&' }, ';')).toBe('a;q=x y;b=&')
+    expect(api.urlFor('kelvo/me')).toBe(BASE + 'kelvo/me')
+    expect(api.urlFor('product/product', { product_id: 1, q: 'x y&z', path: undefined })).toBe(
+      BASE + 'product/product&product_id=1&q=x%20y%26z',
+    )
   })
 })
 
@@ -96,7 +106,7 @@ describe('APIHelper response cache', () => {
 
   it('keeps each zone list under its own address and answers a repeat without sending', async () => {
     const { api, fake } = setup(fitting)
-    const zones = (country_id: number) => api.get('kelvo/localisation/zones', { params: { country_id } }).promise
+    const zones = (country_id: number) => api.get('kelvo/localisation/zones', { params: { country_id } })
     expect(await zones(81)).toEqual(answer(0))
     expect(await zones(222)).toEqual(answer(1))
     expect(await zones(81)).toEqual(answer(0))
@@ -104,9 +114,9 @@ describe('APIHelper response cache', () => {
   })
 
   it.each<[string, (api: APIHelper) => Promise<unknown>]>([
-    ['a GET of a route outside cacheConfig', (api) => api.get('kelvo/checkout/cart').promise],
-    ['a POST of a cached route', (api) => api.post('kelvo/category', {}).promise],
-    ['a GET with useCache off', (api) => ((api.useCache = false), api.get('kelvo/category').promise)],
+    ['a GET of a route outside cacheConfig', (api) => api.get('kelvo/checkout/cart')],
+    ['a POST of a cached route', (api) => api.post('kelvo/category', {})],
+    ['a GET with useCache off', (api) => ((api.useCache = false), api.get('kelvo/category'))],
   ])('sends every time: %s', async (_, request) => {
     const { api, fake } = setup(fitting)
     await request(api)
@@ -131,15 +141,15 @@ describe('APIHelper response cache', () => {
   it('serves cached answers to a new client over the same session storage, until cleared', async () => {
     const session = new MemoryStorage()
     const before = setup(fitting, session)
-    await before.api.get('kelvo/category').promise
+    await before.api.get('kelvo/category')
     session.setItem('count', '1')
 
     const after = setup(fitting, session)
-    expect(await after.api.get('kelvo/category').promise).toEqual(answer(0))
+    expect(await after.api.get('kelvo/category')).toEqual(answer(0))
     expect(after.fake.requests).toHaveLength(0)
 
     after.api.clearHttpCache()
-    await after.api.get('kelvo/category').promise
+    await after.api.get('kelvo/category')
     expect(after.fake.requests).toHaveLength(1)
     expect(session.getItem('count')).toBe('1')
   })
@@ -153,23 +163,23 @@ describe('APIHelper response cache', () => {
     const session = new MemoryStorage()
     const { api, fake, alertBox, broadcasts } = setup(always({ json }), session)
     const failures: [unknown, number][] = []
-    api.get('kelvo/category').error((body, status) => failures.push([body, status]))
+    api.get('kelvo/category').catch(({ body, status }: RequestFailure) => failures.push([body, status]))
     await settle()
     expect(failures).toEqual([[undefined, 200]])
     expect(alertBox).not.toHaveBeenCalled()
     expect(broadcasts.filter(([name]) => name === 'appOffline')).toEqual([])
     expect(session.length).toBe(0)
-    await api.get('kelvo/category').promise.catch(() => undefined)
+    await api.get('kelvo/category').catch(() => undefined)
     expect(fake.requests).toHaveLength(2)
   })
 
   it('drops a kept answer that does not fit and asks the shop again', async () => {
     const session = new MemoryStorage()
     const { api, fake } = setup(fitting, session)
-    await api.get('kelvo/category').promise
+    await api.get('kelvo/category')
     const key = session.key(0)!
     session.setItem(key, JSON.stringify({ status: 200, data: { categories: 5000 } }))
-    expect(await api.get('kelvo/category').promise).toEqual(answer(1))
+    expect(await api.get('kelvo/category')).toEqual(answer(1))
     expect(fake.requests).toHaveLength(2)
     expect(JSON.parse(session.getItem(key)!).data).toEqual(answer(1))
   })
@@ -188,7 +198,7 @@ describe('APIHelper failure policy', () => {
   ])('%s', async (_, reply, outcome) => {
     const { api, openLogin, alertBox, broadcasts } = setup(always(reply))
     const failures: [unknown, number][] = []
-    api.get('kelvo/account').error((body, status) => failures.push([body, status]))
+    api.get('kelvo/account').catch(({ body, status }: RequestFailure) => failures.push([body, status]))
     await settle()
     expect(openLogin).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0)
     expect(alertBox.mock.calls).toEqual(outcome === 'alert' ? [['Out of stock']] : [])
@@ -196,20 +206,23 @@ describe('APIHelper failure policy', () => {
     expect(failures).toEqual([[reply.json, reply.status]])
   })
 
-  it('applies its policy before the caller’s failure callbacks', async () => {
+  it('applies its policy before the caller’s failure handler', async () => {
     const { api, alertBox } = setup(always({ status: 500, json: { message: 'No' } }))
     const order: string[] = []
     alertBox.mockImplementation(() => order.push('policy'))
-    api.post('x', {}).error(() => order.push('caller'))
+    api.post('x', {}).catch(() => order.push('caller'))
     await settle()
     expect(order).toEqual(['policy', 'caller'])
   })
 
-  it('after four attempts without answer runs the caller’s callback once and announces offline once', async () => {
+  it('after four attempts without answer rejects once and announces offline once', async () => {
     const { api, fake, count } = setup(always({ status: 0 }))
     const failures: unknown[] = []
     const successes: unknown[] = []
-    api.get('kelvo/checkout/cart').success((data) => successes.push(data)).error((_, status) => failures.push(status))
+    api.get('kelvo/checkout/cart').then(
+      (data) => successes.push(data),
+      ({ status }: RequestFailure) => failures.push(status),
+    )
     await settle()
     expect(fake.urls()).toEqual([
       BASE + 'kelvo/checkout/cart',
@@ -220,50 +233,28 @@ describe('APIHelper failure policy', () => {
     expect(count('appOffline')).toBe(1)
   })
 
-  it('hands an answer on the third attempt to the success callback', async () => {
+  it('resolves with an answer that comes on the third attempt', async () => {
     const { api, count } = setup((_, index) => (index < 2 ? { status: 0 } : { json: { cart: [] } }))
     const seen: unknown[] = []
-    api.get('kelvo/checkout/cart').success((data) => seen.push(data)).error(() => seen.push('failure'))
+    api.get('kelvo/checkout/cart').then(
+      (data) => seen.push(data),
+      () => seen.push('failure'),
+    )
     await settle()
     expect(seen).toEqual([{ cart: [] }])
     expect(count('appOffline')).toBe(0)
   })
-
-  it('leaves no unhandled rejection when the caller registered no failure callback', async () => {
-    const unhandled: unknown[] = []
-    const record = (reason: unknown) => unhandled.push(reason)
-    process.on('unhandledRejection', record)
-    try {
-      const { api } = setup(always({ status: 500, json: {} }))
-      api.get('kelvo/me')
-      api.post('kelvo/me', {}).success(() => undefined)
-      await settle()
-      await settle()
-    } finally {
-      process.off('unhandledRejection', record)
-    }
-    expect(unhandled).toEqual([])
-  })
 })
 
 describe('APIHelper overlay', () => {
-  it.each<[unknown, number]>([
-    [true, 1],
-    ['true', 0],
-    ['false', 0],
-    [1, 0],
-    [false, 0],
-  ])('loader(%o) shows the overlay %i time(s)', async (flag, shown) => {
+  it.each<[RequestConfig | undefined, number]>([
+    [{ loader: true }, 1],
+    [{ loader: false }, 0],
+    [undefined, 0],
+  ])('a request with %o shows the overlay %i time(s)', async (config, shown) => {
     const { api, count } = setup()
-    await api.loader(flag).get('kelvo/contact').promise
-    expect(count('loader_show')).toBe(shown)
-  })
-
-  it('consumes the flag with the next request only', async () => {
-    const { api, count } = setup()
-    await api.loader(true).post('kelvo/contact', {}).promise
-    await api.get('kelvo/contact').promise
-    expect(count('loader_show')).toBe(1)
-    expect(api.showLoader).toBe(false)
+    await api.get('kelvo/contact', config)
+    await api.post('kelvo/contact', {}, config)
+    expect(count('loader_show')).toBe(shown * 2)
   })
 })

@@ -1,10 +1,11 @@
-import { shapeFor } from '../../contract/shapes'
+import { shapeFor } from '@contract/shapes'
 import type { EventBus } from '@/core/events'
 import type { DeviceStorage } from '@/core/deviceStorage'
-import { HttpRequestHandle, type HttpClient, type HttpRequestConfig } from './http'
+import { buildUrl, type HttpClient, type HttpRequestConfig, type HttpResponse } from './http'
 import { ResponseCache, type KeyValueStorage } from './responseCache'
+import { allowedStoreUrl, storeDomain } from './storeAddress'
 import { isSendableToken } from './sendableValues'
-import type { RequestConfig, RequestHandle, StoreApi } from './types'
+import type { RequestConfig, RequestFailure, StoreApi } from './types'
 
 export const COMMON_HEADERS: Readonly<Record<string, string>> = {
   'X-REQUESTED-API': 'kelvo',
@@ -16,6 +17,8 @@ export interface APIHelperDeps {
   http: HttpClient
   /** The shop's address, without a trailing slash. */
   domain: string
+  /** The other hosts whose stores the shopper may switch to; the shop's own host always may. */
+  storeHosts?: readonly string[]
   storage: DeviceStorage
   /** Session storage, where the response cache keeps its entries. */
   sessionStorage: KeyValueStorage
@@ -30,9 +33,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The one client through which the app's requests reach the shop's server. */
+/** The one client through which the app's requests reach the shop's server; it owns the addresses. */
 export class APIHelper implements StoreApi {
-  baseUrl: string
+  private shopDomain: string
   cacheConfig: Record<string, boolean> = {
     'kelvo/category': true,
     'kelvo/translate': true,
@@ -40,40 +43,44 @@ export class APIHelper implements StoreApi {
     'kelvo/localisation/zones': true,
   }
   useCache = true
-  showLoader = false
   readonly cacheId = 'apiHelperCache'
 
   private readonly cache: ResponseCache
 
   constructor(private readonly deps: APIHelperDeps) {
-    this.baseUrl = `${deps.domain}/index.php?route=`
+    this.shopDomain = deps.domain
     deps.http.defaults.headers = { ...COMMON_HEADERS }
     this.cache = new ResponseCache(this.cacheId, deps.sessionStorage)
     deps.http.defaultCache = this.cache
   }
 
-  get<T = unknown>(route: string, config?: RequestConfig): RequestHandle<T> {
+  get domain(): string {
+    return this.shopDomain
+  }
+
+  get<T = unknown>(route: string, config?: RequestConfig): Promise<T> {
     const completed = this.getConfig(config)
     completed.cache = this.getCache(route)
-    return this.send<T>({ ...completed, method: 'GET', url: this.baseUrl + route, accepts: shapeFor(route) })
+    return this.send<T>({ ...completed, method: 'GET', url: this.routeUrl(route), accepts: shapeFor(route) })
   }
 
-  post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): RequestHandle<T> {
-    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.baseUrl + route, data: body, accepts: shapeFor(route) })
+  post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): Promise<T> {
+    return this.send<T>({ ...this.getConfig(config), method: 'POST', url: this.routeUrl(route), data: body, accepts: shapeFor(route) })
   }
 
-  /** Asks for the overlay on the next request; only the boolean true does. */
-  loader(flag: unknown): this {
-    if (flag === true) this.showLoader = true
-    return this
+  urlFor(route: string, params?: Record<string, unknown>): string {
+    return buildUrl(this.routeUrl(route), params)
+  }
+
+  switchStore(url: string): boolean {
+    // Every later request carries the session cookie: only a store on a known host may receive it.
+    const allowed = allowedStoreUrl(url, this.deps.domain, this.deps.storeHosts ?? [])
+    if (allowed) this.shopDomain = storeDomain(allowed)
+    return allowed !== undefined
   }
 
   getConfig(config?: RequestConfig): RequestConfig {
     const completed: RequestConfig = { ...config, params: config?.params ?? {}, headers: { ...config?.headers } }
-    if (this.showLoader) {
-      completed.loader = true
-      this.showLoader = false
-    }
     const cookie = this.deps.storage.get('cookie')
     // Texts an older writer may have left for an absent cookie.
     if (cookie && cookie !== 'undefined' && cookie !== 'null') {
@@ -92,13 +99,6 @@ export class APIHelper implements StoreApi {
     this.cache.removeAll()
   }
 
-  /** Parameters joined without encoding, for addresses built by hand. */
-  toUrl(route: string, params: Record<string, unknown>, separator = '&', absolute = false): string {
-    const pairs = Object.entries(params).map(([name, value]) => `${name}=${String(value)}`)
-    const url = route + separator + pairs.join(separator)
-    return absolute ? this.baseUrl + url : url
-  }
-
   /** The failure policy of every request made through the client. */
   error(body: unknown, status: number): void {
     // The shop found the headers too large: without the cookie the next request starts afresh.
@@ -112,7 +112,18 @@ export class APIHelper implements StoreApi {
     }
   }
 
-  private send<T>(config: HttpRequestConfig): RequestHandle<T> {
-    return new HttpRequestHandle<T>(this.deps.http.request<T>(config)).error((body, status) => this.error(body, status))
+  private routeUrl(route: string): string {
+    return `${this.shopDomain}/index.php?route=${route}`
+  }
+
+  private send<T>(config: HttpRequestConfig): Promise<T> {
+    return this.deps.http.request<T>(config).then(
+      (response) => response.data as T,
+      (failure: HttpResponse) => {
+        this.error(failure.data, failure.status)
+        const reason: RequestFailure = { body: failure.data, status: failure.status }
+        return Promise.reject(reason)
+      },
+    )
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ResolveService } from './ResolveService'
-import { createTestApi, type FakeReply } from './testing'
+import { createTestApi, type FakeReply } from '@/test-support/api'
 
 function setup(reply: FakeReply = { json: { heading_title: 'Contact' } }) {
   const made = createTestApi(() => reply)

@@ -1,20 +1,16 @@
-import type { RequestConfig, StoreApi } from './types'
+import type { RequestConfig, RequestFailure, StoreApi } from './types'
 
 export type EmptyRoute = '' | null | undefined
 
-/** Turns a route into a deferred result for route resolvers and the modal manager. */
+/** A route's answer under the overlay, for route resolvers and the modal manager. */
 export class ResolveService {
-  constructor(private readonly api: StoreApi) {}
+  constructor(private readonly api: Pick<StoreApi, 'get'>) {}
 
   /** Resolves with the answer, or rejects with the failure body; no route resolves at once with it. */
   get<T = unknown>(route: string | EmptyRoute, config?: RequestConfig): Promise<T | EmptyRoute> {
     if (!route) return Promise.resolve(route as EmptyRoute)
-    return new Promise<T>((resolve, reject) => {
-      this.api
-        .loader(true)
-        .get<T>(route, config)
-        .success(resolve)
-        .error((body) => reject(body))
-    })
+    return this.api
+      .get<T>(route, { ...config, loader: true })
+      .catch((failure: RequestFailure) => Promise.reject(failure.body))
   }
 }

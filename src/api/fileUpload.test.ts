@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { COMMON_HEADERS } from './APIHelper'
 import { FileUpload } from './fileUpload'
-import { createTestApi, settle, type FakeReply } from './testing'
+import { createTestApi, type FakeReply } from '@/test-support/api'
 
 function setup(reply: FakeReply) {
   const made = createTestApi(() => reply)
@@ -13,9 +13,7 @@ describe('FileUpload', () => {
   it('posts one multipart field "file" with the common headers only, under the overlay', async () => {
     const { upload, api, fake, shown } = setup({ json: { code: 'abc' } })
     const file = new File(['hello'], 'cv.txt', { type: 'text/plain' })
-    const seen: unknown[] = []
-    upload.uploadFileToUrl(file, api.baseUrl + 'tool/upload').success((data) => seen.push(data))
-    await settle()
+    const answer = await upload.upload(file, api.urlFor('tool/upload'))
 
     const [request] = fake.requests
     expect(request).toMatchObject({ method: 'POST', url: 'https://shop.test/index.php?route=tool/upload' })
@@ -24,16 +22,13 @@ describe('FileUpload', () => {
     expect([...body.keys()]).toEqual(['file'])
     expect((body.get('file') as File).name).toBe('cv.txt')
     expect(shown()).toBe(1)
-    expect(seen).toEqual([{ code: 'abc' }])
+    expect(answer).toEqual({ code: 'abc' })
   })
 
   it('leaves a failure to its caller without the failure policy', async () => {
     const { upload, fake, alertBox } = setup({ status: 500, json: { message: 'Too large' } })
-    const failures: unknown[] = []
-    upload.uploadFileToUrl(new Blob(['x']), 'https://shop.test/upload').error((body, status) => failures.push([body, status]))
-    await settle()
+    await expect(upload.upload(new Blob(['x']), 'https://shop.test/upload')).rejects.toEqual({ body: { message: 'Too large' }, status: 500 })
     expect(fake.requests).toHaveLength(1)
-    expect(failures).toEqual([[{ message: 'Too large' }, 500]])
     expect(alertBox).not.toHaveBeenCalled()
   })
 })

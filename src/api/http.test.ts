@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, HttpClient, HttpRequestHandle, type HttpResponse } from './http'
+import { buildUrl, HttpClient, type HttpResponse } from './http'
 import { ResponseCache } from './responseCache'
-import { fakeTransport, MemoryStorage, settle, type FakeReply } from './testing'
+import { fakeTransport, MemoryStorage, type FakeReply } from '@/test-support/api'
 
 const BASE = 'https://shop.test/index.php?route='
 
@@ -173,28 +173,5 @@ describe('HttpClient', () => {
       first.data!.answer = 99
       expect((await http.request(config)).data).toEqual({ answer: 0 })
     })
-  })
-})
-
-describe('HttpRequestHandle', () => {
-  it('runs success callbacks in registration order, also when registered after the answer', async () => {
-    const { http } = setup(() => ({ json: { id: 7 } }))
-    const handle = new HttpRequestHandle(http.request({ method: 'GET', url: BASE + 'x' }))
-    const seen: unknown[] = []
-    handle.success((data) => seen.push(['a', data])).success((data) => seen.push(['b', data]))
-    await handle.promise
-    handle.success((data) => seen.push(['late', data]))
-    await settle()
-    expect(seen).toEqual([['a', { id: 7 }], ['b', { id: 7 }], ['late', { id: 7 }]])
-  })
-
-  it('calls failure callbacks with body and status and rejects its promise with both', async () => {
-    const { http } = setup(() => ({ status: 422, json: { error: 'x' } }))
-    const handle = new HttpRequestHandle(http.request({ method: 'GET', url: BASE + 'x' }))
-    const seen: unknown[] = []
-    handle.error((body, status) => seen.push([body, status])).success(() => seen.push('success'))
-    await expect(handle.promise).rejects.toEqual({ body: { error: 'x' }, status: 422 })
-    await settle()
-    expect(seen).toEqual([[{ error: 'x' }, 422]])
   })
 })

@@ -1,4 +1,4 @@
-import type { FailureCallback, RequestConfig, RequestHandle, SuccessCallback } from './types'
+import type { RequestConfig } from './types'
 import type { ResponseCache } from './responseCache'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -165,32 +165,5 @@ export class HttpClient {
     if (config.accepts && !config.accepts(data)) throw { ...response, data: undefined }
     cache?.put(url, { status: answer.status, data })
     return response
-  }
-}
-
-/** Wraps a request's outcome for callers that register callbacks. */
-export class HttpRequestHandle<T = unknown> implements RequestHandle<T> {
-  readonly promise: Promise<T>
-
-  constructor(private readonly outcome: Promise<HttpResponse<T>>) {
-    this.promise = outcome.then(
-      (response) => response.data as T,
-      (failure: HttpResponse) => Promise.reject({ body: failure.data, status: failure.status }),
-    )
-    // Marks the promise as handled: callers may use callbacks only.
-    this.promise.catch(() => undefined)
-  }
-
-  success(callback: SuccessCallback<T>): this {
-    this.outcome.then(
-      (response) => callback(response.data as T),
-      () => undefined,
-    )
-    return this
-  }
-
-  error(callback: FailureCallback): this {
-    this.outcome.then(undefined, (failure: HttpResponse) => callback(failure.data, failure.status))
-    return this
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { EventBus, type EventName } from '@/core/events'
 import { HttpClient, type HttpResponse } from './http'
 import { HttpInterceptor } from './httpInterceptor'
-import { deferred, fakeTransport, settle, type FakeReply } from './testing'
+import { deferred, fakeTransport, settle, type FakeReply } from '@/test-support/api'
 
 const URL_ = 'https://shop.test/index.php?route=kelvo/me'
 

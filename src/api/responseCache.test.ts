@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ResponseCache } from './responseCache'
-import { MemoryStorage } from './testing'
+import { MemoryStorage } from '@/test-support/api'
 
 describe('ResponseCache', () => {
   it('reads back entries through a new cache of the same name, as after a reload', () => {

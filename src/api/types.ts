@@ -1,31 +1,40 @@
+import type { AnswerOf, BodyOf, RouteName } from '@contract'
+
 /** What a caller may pass with a request. */
 export interface RequestConfig {
   /** Query parameters, appended to the address with "&"; absent members are left out. */
   params?: Record<string, unknown>
   headers?: Record<string, string>
-  /** True asks for the loading overlay while the request is under way. */
+  /** True shows the loading overlay while the request is under way. */
   loader?: boolean
   /** Whether a GET answer may come from the response cache (set by the client). */
   cache?: boolean
 }
 
-export type SuccessCallback<T> = (data: T) => void
-/** Called with the answer body (absent when there was no answer or it was not JSON) and the status. */
-export type FailureCallback = (body: unknown, status: number) => void
-
-/** What the store API client returns for a request. */
-export interface RequestHandle<T = unknown> {
-  success(callback: SuccessCallback<T>): RequestHandle<T>
-  error(callback: FailureCallback): RequestHandle<T>
-  /** The outcome as a promise: resolves with the answer, rejects with `{ body, status }`. */
-  promise: Promise<T>
+/** How a request failed: the answer body (absent when there was no answer or it was not JSON) and the status. */
+export interface RequestFailure {
+  body: unknown
+  status: number
 }
 
-/** The part of the store API client that services beside it use. */
+/**
+ * The store API client as the services beside it use it. A route of the contract gives its typed
+ * answer; a route known only at run time (a route table's, a sheet's) gives what the caller names.
+ * Each request resolves with the answer or rejects with a `RequestFailure` after the failure policy ran.
+ */
 export interface StoreApi {
-  readonly baseUrl: string
-  get<T = unknown>(route: string, config?: RequestConfig): RequestHandle<T>
-  post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): RequestHandle<T>
-  loader(flag: unknown): StoreApi
+  /** The shop's address, without "/index.php": the current store's after a store switch. */
+  readonly domain: string
+  get<R extends RouteName>(route: R, config?: RequestConfig): Promise<AnswerOf<R>>
+  get<T = unknown>(route: string, config?: RequestConfig): Promise<T>
+  post<R extends RouteName>(route: R, body?: BodyOf<R>, config?: RequestConfig): Promise<AnswerOf<R>>
+  post<T = unknown>(route: string, body?: unknown, config?: RequestConfig): Promise<T>
+  /** The absolute address of a route with its parameters. */
+  urlFor(route: string, params?: Record<string, unknown>): string
+  /** Sends every later request to the store at this address; false (and nothing changes) for a host not allowed. */
+  switchStore(url: string): boolean
   clearHttpCache(): void
 }
+
+/** The failure handler of a caller that leaves a failure to the client's failure policy. */
+export const leftToPolicy = (): void => undefined

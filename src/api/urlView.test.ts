@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApi } from '@/core/testFakes'
+import { fakeApi } from '@/test-support/fakes'
 import { createPager, createUrlView, moreDataCanBeLoaded, nextPage } from './urlView'
 
 const page = (page: number | string, limit: number, total: number) => ({ pagination: { page, limit, total } })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Pagination } from './contract'
+import type { Pagination } from '@contract/common'
 import type { StoreApi } from './types'
 
 export type Params = Record<string, unknown>
@@ -29,17 +29,16 @@ export function createUrlView<T = Record<string, unknown>>(
     data: undefined,
     urlError: false,
     reloadUrl() {
-      const client = options.overlay === false ? api : api.loader(true)
-      client
-        .get<T>(route, { params: options.params ?? {} })
-        .success((answer) => {
+      api.get<T>(route, { params: options.params ?? {}, loader: options.overlay !== false }).then(
+        (answer) => {
           view.urlError = false
           view.data = answer as never
           options.onLoaded?.(answer)
-        })
-        .error(() => {
+        },
+        () => {
           view.urlError = true
-        })
+        },
+      )
     },
   }) as UrlView<T>
   view.reloadUrl()
@@ -103,7 +102,7 @@ export function createPager(
       const params = { ...(options.params ?? {}), page: nextPage(view.data) }
       return api
         .get<Paged>(pageUrl, { params })
-        .promise.then((answer) => {
+        .then((answer) => {
           const current = view.data
           if (current) {
             const list = Array.isArray(current[pageItems]) ? (current[pageItems] as unknown[]) : []

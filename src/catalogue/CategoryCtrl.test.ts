@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeNavigator } from '@/core/testFakes'
-import { Handoffs } from '@/navigation/dataProvider'
-import { CategoryCtrl, SUBCATEGORY_SHEET_TEMPLATE, type CategoryRecord } from './CategoryCtrl'
+import { fakeNavigator } from '@/test-support/fakes'
+import type { CategoryRecord } from '@contract/catalogue'
+import { CategoryCtrl, SUBCATEGORY_SHEET_TEMPLATE } from './CategoryCtrl'
 
 const leaf: CategoryRecord = { category_id: 28, name: 'Monitors' }
 const branch: CategoryRecord = { category_id: 25, name: 'Components', children: [leaf] }
@@ -9,8 +9,7 @@ const branch: CategoryRecord = { category_id: 25, name: 'Components', children: 
 function setup() {
   const $modal = { show: vi.fn(async () => undefined) }
   const nav = fakeNavigator('app.home')
-  const handoffs = new Handoffs()
-  return { $modal, nav, handoffs, ctrl: new CategoryCtrl({ $modal, nav, handoffs }) }
+  return { $modal, nav, ctrl: new CategoryCtrl({ $modal, nav }) }
 }
 
 describe('category sheets', () => {
@@ -31,15 +30,14 @@ describe('category sheets', () => {
     ['without children', leaf],
     ['with an empty list of children', { ...leaf, children: [] }],
   ])('opens the listing of a category %s, handing nothing over', (_case, category) => {
-    const { ctrl, $modal, nav, handoffs } = setup()
-    handoffs.attach('app.home', { product: { product_id: 1 } })
+    const { ctrl, $modal, nav } = setup()
     const tap = new Event('click', { cancelable: true })
     ctrl.open(tap, category)
 
     expect(tap.defaultPrevented).toBe(false)
     expect($modal.show).not.toHaveBeenCalled()
     expect(nav.calls).toEqual(['go app.product-list {"path":28}'])
-    expect(handoffs.of('app.home')).toBeUndefined()
+    expect(nav.handedOver()).toBeUndefined()
   })
 
   it('opens the listing of a category with children from its "All" row', () => {

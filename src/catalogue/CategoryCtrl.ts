@@ -1,14 +1,7 @@
 import { reactive } from 'vue'
-import type { Handoffs } from '@/navigation/dataProvider'
+import type { CategoryRecord } from '@contract/catalogue'
 import type { Modal } from '@/navigation/Modal'
 import type { Navigator } from '@/navigation/navigator'
-
-export interface CategoryRecord {
-  category_id: number | string
-  name: string
-  thumb?: string
-  children?: CategoryRecord[]
-}
 
 /** The category rows of the menus: one category at a time shows its children. */
 export function createCategoryGroups() {
@@ -33,8 +26,7 @@ export const SUBCATEGORY_SHEET_TEMPLATE = 'templates/modals/subcategory-modal'
 
 export interface CategoryCtrlDeps {
   $modal: Pick<Modal, 'show'>
-  nav: Pick<Navigator, 'go' | 'currentRouteName'>
-  handoffs: Pick<Handoffs, 'detach'>
+  nav: Pick<Navigator, 'open'>
 }
 
 /** The category sheets: rows open a listing, or the sub-category sheet of a category with children. */
@@ -59,8 +51,6 @@ export class CategoryCtrl {
 
   /** The category's listing; a sheet's row hands nothing over. */
   openListing(category: Pick<CategoryRecord, 'category_id'>): void {
-    const { nav, handoffs } = this.deps
-    handoffs.detach(nav.currentRouteName())
-    nav.go('app.product-list', { path: category.category_id })
+    this.deps.nav.open('app.product-list', { path: category.category_id })
   }
 }

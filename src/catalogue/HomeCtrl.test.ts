@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Me } from '@/api/contract'
-import { createTestApi, settle } from '@/api/testing'
+import type { Me } from '@contract/session'
+import { createTestApi, settle } from '@/test-support/api'
 import { EventBus } from '@/core/events'
-import { fakeApi, fakeNavigator } from '@/core/testFakes'
-import { allowedStoreUrl, BACK_BUTTON_PRIORITY, HomeCtrl, storeBaseUrl, type HomeCtrlDeps } from './HomeCtrl'
+import { allowedStoreUrl } from '@/api/storeAddress'
+import { fakeApi, fakeNavigator } from '@/test-support/fakes'
+import { BACK_BUTTON_PRIORITY, HomeCtrl, type HomeCtrlDeps } from './HomeCtrl'
 
 const me: Me = { logged: false, cartItemsCount: 0, wishlist: [], settings: { languages: [], currencies: [] } }
 const home = { content_top: { modules: [{ code: 'welcome', data: { message: '<p>Hi</p>' } }] }, content_bottom: { modules: [] } }
 
 function setup(options: { me?: Me; api?: HomeCtrlDeps['api'] } = {}) {
-  const api = options.api ?? fakeApi()
+  const api = options.api ?? fakeApi('https://shop.test', ['outlet.test', 'eu.shop.test:8443'])
   const root: HomeCtrlDeps['root'] = { me: options.me, appOffline: false }
   const events = new EventBus()
   const nav = fakeNavigator('app.home')
@@ -22,8 +23,6 @@ function setup(options: { me?: Me; api?: HomeCtrlDeps['api'] } = {}) {
     nav,
     toast: { show: (message) => void log.push(`toast ${message}`) },
     t: (key) => (key === 'text_exit_app' ? 'Press again to exit' : key),
-    shopDomain: 'https://shop.test',
-    storeHosts: ['outlet.test', 'eu.shop.test:8443'],
     onBackButton: (priority, action) => {
       log.push(`register ${priority}`)
       backAction = action
@@ -81,18 +80,6 @@ describe('HomeCtrl: loading the home content', () => {
 })
 
 describe('HomeCtrl: the store switch', () => {
-  it.each([
-    ['https://shop.test/index.php?route=common/home', 'https://shop.test/index.php?route='],
-    ['https://shop.test/outlet/index.php?route=common/home', 'https://shop.test/outlet/index.php?route='],
-    ['http://shop.test:8080/a/b/index.php', 'http://shop.test:8080/a/b/index.php?route='],
-    ['https://shop.test/x/index.php/y/index.php?route=z', 'https://shop.test/x/index.php?route='],
-    // Left to us: an address without "/index.php" is the store's root.
-    ['https://outlet.test/', 'https://outlet.test/index.php?route='],
-    ['https://outlet.test/shop?lang=en', 'https://outlet.test/shop/index.php?route='],
-  ])('%s → %s', (url, base) => {
-    expect(storeBaseUrl(url)).toBe(base)
-  })
-
   it('sends every later request to the chosen store and shows home anew from it', async () => {
     const { api, fake } = createTestApi((request) => ({ json: request.url.includes('/outlet/') ? { content_top: { modules: [] } } : home }))
     const { ctrl, nav } = setup({ me, api })
@@ -100,7 +87,7 @@ describe('HomeCtrl: the store switch', () => {
     expect(ctrl.data).toEqual(home)
 
     ctrl.changeStore({ store_id: 1, name: 'Outlet', url: 'https://shop.test/outlet/index.php?route=common/home' })
-    expect(api.baseUrl).toBe('https://shop.test/outlet/index.php?route=')
+    expect(api.domain).toBe('https://shop.test/outlet')
     expect(ctrl.data).toBeUndefined()
     expect(nav.calls).toEqual(['go app.home'])
     await settle()
@@ -131,7 +118,7 @@ describe('HomeCtrl: the store switch', () => {
     const fake = api as ReturnType<typeof fakeApi>
     fake.requests[0].succeed(home)
     ctrl.changeStore({ store_id: 2, name: 'Elsewhere', url: 'https://evil.test/index.php' })
-    expect(api.baseUrl).toBe('https://shop.test/index.php?route=')
+    expect(fake.domain).toBe('https://shop.test')
     expect(ctrl.data).toEqual(home)
     expect(fake.requests).toHaveLength(1)
     expect(nav.calls).toEqual([])

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
+import type { ContentAnswer as HomeAnswer, StoreRecord } from '@contract/catalogue'
 import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { Navigator } from '@/navigation/navigator'
 import type { Toast } from '@/ui/Toast'
-import type { HomeAnswer, StoreRecord } from './contentModules'
 
 export const HOME_ROUTE = 'app.home'
 /**
@@ -13,36 +13,6 @@ export const HOME_ROUTE = 'app.home'
  */
 export const BACK_BUTTON_PRIORITY = 98
 export const EXIT_WINDOW_MS = 2000
-
-/** The API base URL of a store: its address up to the first "/index.php", then the route query. */
-export function storeBaseUrl(url: string): string {
-  const at = url.indexOf('/index.php')
-  // An address without "/index.php" is taken as the store's root.
-  const root = at >= 0 ? url.slice(0, at) : url.replace(/[?#].*$/, '').replace(/\/+$/, '')
-  return `${root}/index.php?route=`
-}
-
-/**
- * The store's address, when the shopper's session may go there: on the shop's own host, or on one
- * of the configured store hosts. Other hosts would receive the session cookie with every request.
- */
-export function allowedStoreUrl(url: string, shopDomain: string, storeHosts: readonly string[]): string | undefined {
-  let own: URL
-  let address: URL
-  try {
-    own = new URL(shopDomain)
-    address = new URL(url, `${own.origin}/`)
-  } catch {
-    return undefined
-  }
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') return undefined
-  // The session never moves from an encrypted connection to a plain one.
-  if (own.protocol === 'https:' && address.protocol !== 'https:') return undefined
-  if (address.username || address.password) return undefined
-  const host = address.host.toLowerCase()
-  const allowed = host === own.host.toLowerCase() || storeHosts.some((listed) => listed.toLowerCase() === host)
-  return allowed ? address.href : undefined
-}
 
 export interface DoublePress {
   press(): void
@@ -76,22 +46,13 @@ export function createDoublePress(onFirst: () => void, onSecond: () => void, win
   }
 }
 
-/** Leaves the app through the device bridge; a browser has nothing to leave. */
-export function exitApp(isNative: boolean): void {
-  if (!isNative) return
-  void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined)
-}
-
 export interface HomeCtrlDeps {
-  api: Pick<StoreApi, 'get'> & { baseUrl: string }
+  api: Pick<StoreApi, 'get' | 'switchStore'>
   root: Pick<RootState, 'me' | 'appOffline'>
   events: Pick<EventBus, 'on'>
   nav: Pick<Navigator, 'go'>
   toast: Pick<Toast, 'show'>
   t: (key: string) => string
-  /** The shop's own address and the other hosts whose stores the shopper may switch to. */
-  shopDomain: string
-  storeHosts: readonly string[]
   /** Registers a hardware back-button action; gives back its removal. */
   onBackButton: (priority: number, action: () => void) => () => void
   exitApp: () => void
@@ -131,24 +92,22 @@ export class HomeCtrl {
     const load = ++this.loads
     // An answer that a store switch or the screen's end has overtaken is dropped.
     const current = () => load === this.loads && !this.disposed
-    this.deps.api
-      .get<HomeAnswer>('kelvo/home')
-      .success((answer) => {
+    this.deps.api.get('kelvo/home').then(
+      (answer) => {
         if (current()) this.state.data = answer
-      })
-      .error(() => {
+      },
+      () => {
         if (current()) this.deps.root.appOffline = true
-      })
+      },
+    )
   }
 
   /** Every later request goes to the chosen store; home shows that store's content. A store elsewhere is refused. */
   changeStore(store: StoreRecord): void {
-    const url = allowedStoreUrl(String(store.url ?? ''), this.deps.shopDomain, this.deps.storeHosts)
-    if (!url) {
+    if (!this.deps.api.switchStore(String(store.url ?? ''))) {
       this.deps.toast.show(this.deps.t('text_store_refused'))
       return
     }
-    this.deps.api.baseUrl = storeBaseUrl(url)
     // Only this screen is shown anew: the other tabs keep their screens.
     this.state.data = undefined
     this.deps.nav.go(HOME_ROUTE)

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from '@/core/events'
-import { fakeApi, fakeNavigator, type FakeRequest } from '@/core/testFakes'
-import { Handoffs } from '@/navigation/dataProvider'
+import { fakeApi, fakeNavigator, type FakeRequest } from '@/test-support/fakes'
 import { trustText } from '@/ui/filters'
 import table from '@/translations/default.json'
 import { Init } from './Init'
-import type { ProductSummary } from './quickActions'
+import type { ProductSummary } from '@contract/catalogue'
 
 const product: ProductSummary = { product_id: 42, name: 'Trail &amp; Road Shoe', price: '$80.00', special: false }
 
@@ -27,7 +26,6 @@ function setup(route = 'app.product-list.home') {
   }
   const toasts: string[] = []
   const toast = { show: (message: string) => void toasts.push(message) }
-  const handoffs = new Handoffs()
   const indicators: unknown[] = []
   const history = { back: vi.fn() }
   const t = (key: string) => (table as Record<string, string>)[key] ?? key
@@ -37,13 +35,12 @@ function setup(route = 'app.product-list.home') {
     alert,
     toast,
     nav,
-    handoffs,
     t,
     trustText,
     indicator: (kind, origin) => void indicators.push({ kind, origin }),
     history,
   })
-  return { init, api, nav, broadcasts, confirms, choose: (choice: number) => choose(choice), toasts, handoffs, indicators, history }
+  return { init, api, nav, broadcasts, confirms, choose: (choice: number) => choose(choice), toasts, indicators, history }
 }
 
 /** A tap at (130, 320) on an element whose top-left corner is at (100, 300). */
@@ -183,7 +180,7 @@ describe('Init: the add actions', () => {
       toasts: s.toasts,
       broadcasts: s.broadcasts,
       navigation: s.nav.calls,
-      handoff: s.handoffs.of('app.product-list.home'),
+      handoff: s.nav.handedOver(),
     }).toEqual(expected)
   })
 

@@ -1,28 +1,25 @@
-import type { StoreApi } from '@/api/types'
+import type { ProductSummary } from '@contract/catalogue'
+import { leftToPolicy, type StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
-import type { Handoffs } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
 import type { Alert } from '@/ui/Alert'
 import { escapeMarkup } from '@/ui/filters'
 import type { Toast } from '@/ui/Toast'
 import { tapOrigin, type IndicatorKind, type TapOrigin } from './tapOrigin'
-import type { ProductSummary, QuickActions } from './quickActions'
+import type { QuickActions } from './quickActions'
 
 export interface InitDeps {
-  api: Pick<StoreApi, 'loader'>
+  api: Pick<StoreApi, 'post'>
   events: Pick<EventBus, 'broadcast'>
   alert: Pick<Alert, 'confirm'>
   toast: Pick<Toast, 'show'>
-  nav: Pick<Navigator, 'go' | 'currentRouteName' | 'nextViewWithoutBack' | 'clearHistory'>
-  handoffs: Pick<Handoffs, 'attach'>
+  nav: Pick<Navigator, 'open' | 'go' | 'currentRouteName' | 'nextViewWithoutBack' | 'clearHistory'>
   t: (key: string) => string
   trustText: (text: string | null | undefined) => string
   /** Starts the marker that flies to the tab of the list the product went into. */
   indicator: (kind: IndicatorKind, origin: TapOrigin) => void
   history?: Pick<History, 'back'>
 }
-
-type Answer = { success?: unknown; info?: unknown }
 
 /** A message the server sent, or '' when it sent none. */
 const message = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -33,11 +30,8 @@ export class Init implements QuickActions {
 
   addToCart(event: Event, product: ProductSummary, quantity = 1): void {
     const origin = this.takeTap(event)
-    const { api, alert, events, nav, handoffs, t, trustText } = this.deps
-    api
-      .loader(true)
-      .post<Answer>('checkout/cart/add', { product_id: product.product_id, quantity })
-      .success((answer) => {
+    const { api, alert, events, nav, t, trustText } = this.deps
+    void api.post('checkout/cart/add', { product_id: product.product_id, quantity }, { loader: true }).then((answer) => {
         const success = message(answer?.success)
         if (success) {
           this.deps.indicator('cart', origin)
@@ -52,42 +46,34 @@ export class Init implements QuickActions {
           events.broadcast('addedToCart', { product_id: product.product_id, quantity })
         } else {
           // Options or a minimum quantity to choose: the product page asks for them.
-          handoffs.attach(nav.currentRouteName(), { product })
-          nav.go('app.product', { product_id: product.product_id })
+          nav.open('app.product', { product_id: product.product_id }, { product })
         }
-      })
+      }, leftToPolicy)
   }
 
   /** Resolves with whether the wish list took the product. */
   addToWishList(event: Event, productId: ProductSummary['product_id']): Promise<boolean> {
     const origin = this.takeTap(event)
-    let taken = false
-    const request = this.deps.api
-      .loader(true)
-      .post<Answer>('account/wishlist/add', { product_id: productId })
-      .success((answer) => {
+    return this.deps.api.post('account/wishlist/add', { product_id: productId }, { loader: true }).then(
+      (answer) => {
         const info = message(answer?.info)
-        if (!info) return
-        taken = true
+        if (!info) return false
         this.deps.indicator('wish', origin)
         this.deps.toast.show(this.deps.trustText(info))
         this.deps.events.broadcast('addedToWish', { product_id: productId })
-      })
-    return request.promise.then(
-      () => taken,
+        return true
+      },
+      // The client's failure policy has already spoken.
       () => false,
     )
   }
 
   addToCompare(event: Event, productId: ProductSummary['product_id']): void {
     this.takeTap(event)
-    this.deps.api
-      .loader(true)
-      .post<Answer>('product/compare/add', { product_id: productId })
-      .success((answer) => {
-        const success = message(answer?.success)
-        if (success) this.deps.toast.show(this.deps.trustText(success))
-      })
+    void this.deps.api.post('product/compare/add', { product_id: productId }, { loader: true }).then((answer) => {
+      const success = message(answer?.success)
+      if (success) this.deps.toast.show(this.deps.trustText(success))
+    }, leftToPolicy)
   }
 
   $goBack(): void {

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EventBus } from '@/core/events'
-import { fakeApi, fakeNavigator } from '@/core/testFakes'
+import type { ProductAnswer } from '@contract/catalogue'
+import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import { trustText } from '@/ui/filters'
 import {
-  hasMoreReviews,
   ProductCtrl,
-  reviewPageParams,
   reviewRoute,
-  shareUrl,
   slides,
   showsAllRelated,
   thumbScroll,
-  type ProductAnswer,
   type ProductCtrlDeps,
 } from './ProductCtrl'
 
@@ -37,7 +34,7 @@ const texts: Record<string, string> = {
 }
 
 function setup(answer: ProductAnswer = product, handed?: { name?: string; quantity?: unknown }, extra: Partial<ProductCtrlDeps> = {}) {
-  const api = fakeApi('https://shop.test/index.php?route=')
+  const api = fakeApi()
   const events = new EventBus()
   const nav = fakeNavigator('app.product')
   const log: string[] = []
@@ -59,7 +56,6 @@ function setup(answer: ProductAnswer = product, handed?: { name?: string; quanti
       },
       t: (key) => texts[key] ?? key,
       trustText,
-      domain: 'https://shop.test',
       now: () => 1_700_000_000_000,
       alert: {
         show: (message) => void log.push(`alert ${message}`),
@@ -197,18 +193,8 @@ describe('ProductCtrl: recurring plan description', () => {
 })
 
 describe('ProductCtrl: reviews', () => {
-  it.each([
-    [{ page: 1, limit: 5, total: 11 }, true],
-    [{ page: '2', limit: '5', total: '11' }, true],
-    [{ page: 3, limit: 5, total: 11 }, false],
-    [{ page: 2, limit: 5, total: 10 }, false],
-    [undefined, false],
-  ])('with %o another page is there: %o', (pagination, more) => {
-    expect(hasMoreReviews(pagination)).toBe(more)
-  })
-
-  it('asks for a page by number only', () => {
-    expect([reviewRoute(42), reviewPageParams(3)]).toEqual(['product/product/review&product_id=42', { page: 3 }])
+  it('asks for a product’s reviews with the id written into the route', () => {
+    expect(reviewRoute(42)).toBe('product/product/review&product_id=42')
   })
 
   it('opening the form clears the last outcome, fills the name and keeps what was typed', () => {
@@ -239,7 +225,7 @@ describe('ProductCtrl: reviews', () => {
     Object.assign(ctrl.state.reviewForm, { text: 'Lovely', rating: 4, captcha: 'k3y' })
     ctrl.productReview()
     expect(api.requests.map(({ route, body, config, loader }) => ({ route, body, config, loader }))).toEqual([
-      { route: 'kelvo/product/product/write', body, config: { params: { product_id: 42 } }, loader: true },
+      { route: 'kelvo/product/product/write', body, config: { params: { product_id: 42 }, loader: true }, loader: true },
     ])
     expect(ctrl.captchaUrl()).toBe(picture)
   })
@@ -276,11 +262,11 @@ describe('ProductCtrl: reviews', () => {
 })
 
 describe('ProductCtrl: share', () => {
-  it.each([
-    ['https://shop.test/index.php?route=', 42, 'https://shop.test/index.php?route=product/product&product_id=42'],
-    ['https://other.test/shop/index.php?route=', '7', 'https://other.test/shop/index.php?route=product/product&product_id=7'],
-  ])('the address on %s for product %s', (base, id, url) => {
-    expect(shareUrl(base, id)).toBe(url)
+  it('shares the product’s address in the store switched to', () => {
+    const { ctrl, api, log } = setup()
+    api.switchStore('https://shop.test/outlet/index.php?route=common/home')
+    ctrl.share()
+    expect(log[0]).toContain('"url":"https://shop.test/outlet/index.php?route=product/product&product_id=42"')
   })
 
   it('without a share sheet opens the popover with the title, address and picture', () => {

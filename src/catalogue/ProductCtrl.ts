@@ -1,45 +1,20 @@
 import { markRaw, reactive, toRaw } from 'vue'
-import type { Pagination } from '@/api/contract'
-import type { StoreApi } from '@/api/types'
+import type { ProductAnswer, ReviewBody as ReviewForm } from '@contract/catalogue'
+import type { ActionOutcome } from '@contract/common'
+import { leftToPolicy, type StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { Modal } from '@/navigation/Modal'
 import type { Navigator } from '@/navigation/navigator'
 import type { Alert } from '@/ui/Alert'
+import type { CartAddAnswer as CartRefusal, OptionMap } from '@contract/cart'
+import type { Id } from '@contract/common'
+import { choose, foldCheckboxes, startingOptions, tick, type CheckboxState, type OptionChoice } from './productOptions'
 import { escapeMarkup } from '@/ui/filters'
-import {
-  choose,
-  foldCheckboxes,
-  startingOptions,
-  tick,
-  type CartRefusal,
-  type CheckboxState,
-  type Id,
-  type OptionChoice,
-  type OptionMap,
-  type ProductOption,
-} from './productOptions'
 import { clampQuantity, startingQuantity } from './productQuantity'
-import type { ProductSummary } from './quickActions'
 
 export const SHARE_SHEET_DELAY_MS = 500
 /** Width of one thumbnail in the picture sheet's strip. */
 export const THUMB_WIDTH_PX = 64
-
-/** The fields of the product answer that the controller works with; the screen reads the rest. */
-export interface ProductAnswer {
-  product_id: Id
-  heading_title?: string
-  popup?: string
-  images?: { popup: string }[]
-  minimum?: number | string
-  options?: ProductOption[]
-  recurrings?: { recurring_id: Id; name: string }[]
-  products?: ProductSummary[]
-  customer_name?: string
-  captcha?: { entry_captcha?: string }
-  entry_captcha?: string
-  [field: string]: unknown
-}
 
 export interface PurchaseForm {
   product_id: Id
@@ -49,15 +24,7 @@ export interface PurchaseForm {
   checkbox: CheckboxState
 }
 
-export interface ReviewForm {
-  name: string
-  text: string
-  rating?: number | string
-  captcha?: string
-  captchaRefresh?: boolean
-}
-
-type Answer = { success?: unknown; error?: unknown; [field: string]: unknown }
+type Answer = ActionOutcome
 
 export interface ProductState {
   data: ProductAnswer
@@ -78,15 +45,13 @@ export interface ShareDetails {
 }
 
 export interface ProductCtrlDeps {
-  api: Pick<StoreApi, 'post' | 'loader' | 'baseUrl'>
+  api: Pick<StoreApi, 'post' | 'urlFor'>
   events: Pick<EventBus, 'broadcast'>
   alert: Pick<Alert, 'confirm' | 'show'>
   nav: Pick<Navigator, 'go'>
   sheets: Pick<Modal, 'show' | 'removeByKey'>
   t: (key: string) => string
   trustText: (text: string | null | undefined) => string
-  /** The shop's address, without "/index.php". */
-  domain: string
   now?: () => number
   /** The device's share sheet, when it has one. */
   shareSheet?: (text: string) => void
@@ -105,18 +70,6 @@ export const writeReviewSheetKey = (productId: Id) => `product-write-review-moda
 export const pictureSheetKey = (type: string, productId: Id) => `product-modal-${type}-${productId}`
 
 export const reviewRoute = (productId: Id) => `product/product/review&product_id=${productId}`
-
-/** Query of one page of reviews: the page number only. */
-export const reviewPageParams = (page: number) => ({ page })
-
-/** Whether another page of reviews is there to load. */
-export function hasMoreReviews(pagination: Pagination | undefined): boolean {
-  if (!pagination) return false
-  return Number(pagination.total) > Number(pagination.page) * Number(pagination.limit)
-}
-
-/** The product's page in the shop's web storefront. */
-export const shareUrl = (baseUrl: string, productId: Id) => `${baseUrl}product/product&product_id=${productId}`
 
 /**
  * The picture slides: the main picture first, then the others. A missing picture has no slide, so
@@ -192,10 +145,7 @@ export class ProductCtrl {
     const form = this.state.formData
     form.quantity = clampQuantity(form.quantity, this.state.data.minimum)
     const { product_id, quantity, recurring_id, option } = form
-    api
-      .loader(true)
-      .post<Answer>('checkout/cart/add', { product_id, quantity, recurring_id, option })
-      .success((answer) => {
+    void api.post('checkout/cart/add', { product_id, quantity, recurring_id, option }, { loader: true }).then((answer) => {
         const success = text(answer?.success)
         if (success) {
           // The shop escapes the product's name in the message; as plain text it must stay text.
@@ -209,10 +159,10 @@ export class ProductCtrl {
           // A copy: the badge counts what was sent, not what the shopper changes afterwards.
           events.broadcast('addedToCart', JSON.parse(JSON.stringify(toRaw(form))) as Record<string, unknown>)
         } else if (answer?.error) {
-          this.state.cartResponse = answer as CartRefusal
+          this.state.cartResponse = answer
           void alert.show(t('text_added_to_cart_error'))
         }
-      })
+      }, leftToPolicy)
   }
 
   updateRecurring(): void {
@@ -220,13 +170,12 @@ export class ProductCtrl {
     this.state.recurringUpdate = undefined
     const { product_id, quantity, recurring_id } = this.state.formData
     if (recurring_id === '' || recurring_id === undefined) return
-    this.deps.api
-      .loader(true)
-      .post<Answer>('product/product/getRecurringDescription', { product_id, quantity, recurring_id })
-      .success((answer) => {
+    void this.deps.api
+      .post('product/product/getRecurringDescription', { product_id, quantity, recurring_id }, { loader: true })
+      .then((answer) => {
         // The description of a plan chosen before is not shown under a newer choice.
         if (request === this.recurringRequests) this.state.recurringUpdate = answer
-      })
+      }, leftToPolicy)
   }
 
   /** Whether the write-review form shows a captcha, and which of the two kinds. */
@@ -236,8 +185,8 @@ export class ProductCtrl {
   }
 
   captchaUrl(): string {
-    const base = `${this.deps.domain}/index.php?route=kelvo/captcha`
-    return this.captchaKind === 'refreshing' ? `${base}&t=${this.state.reviewErrorTime}` : base
+    const { api } = this.deps
+    return this.captchaKind === 'refreshing' ? api.urlFor('kelvo/captcha', { t: this.state.reviewErrorTime }) : api.urlFor('kelvo/captcha')
   }
 
   /** What every sheet of the page works on: this controller and its state. */
@@ -292,10 +241,9 @@ export class ProductCtrl {
     const body: ReviewForm = { name: form.name, text: form.text, rating: form.rating }
     if (kind !== 'none') body.captcha = form.captcha
     if (kind === 'refreshing') body.captchaRefresh = form.captchaRefresh
-    api
-      .loader(true)
-      .post<Answer>('kelvo/product/product/write', body, { params: { product_id: state.data.product_id } })
-      .success((answer) => {
+    void api
+      .post('kelvo/product/product/write', body, { params: { product_id: state.data.product_id }, loader: true })
+      .then((answer) => {
         const error = text(answer?.error)
         if (error) {
           state.reviewError = error
@@ -317,7 +265,7 @@ export class ProductCtrl {
     const { data } = this.state
     return {
       title: this.deps.trustText(data.heading_title),
-      url: shareUrl(this.deps.api.baseUrl, data.product_id),
+      url: this.deps.api.urlFor('product/product', { product_id: data.product_id }),
       image: text(data.popup),
     }
   }

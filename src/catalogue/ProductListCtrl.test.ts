@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { settle } from '@/api/testing'
-import { fakeApi } from '@/core/testFakes'
+import type { FilterRecord } from '@contract/catalogue'
+import { settle } from '@/test-support/api'
+import { fakeApi } from '@/test-support/fakes'
 import { Modal } from '@/navigation/Modal'
 import { ModalConfig } from '@/navigation/modalConfig'
 import {
@@ -12,7 +13,6 @@ import {
   filterParam,
   findFilterModule,
   splitSortValue,
-  type FilterRecord,
   type ListingAnswer,
   type ProductListOptions,
 } from './ProductListCtrl'

@@ -1,77 +1,16 @@
 import { markRaw, nextTick, reactive } from 'vue'
-import type { Pagination } from '@/api/contract'
-import type { StoreApi } from '@/api/types'
+import type { FilterData, FilterRecord, ListingAnswer as ListingRecord, ProductSummary, SubCategory } from '@contract/catalogue'
+import { leftToPolicy, type StoreApi } from '@/api/types'
 import { createPager, type Pager, type Params } from '@/api/urlView'
 import type { Modal } from '@/navigation/Modal'
-import type { ProductSummary } from './quickActions'
 
-export interface FilterRecord {
-  filter_id: number | string
-  name: string
-}
-
-export interface FilterGroup {
-  filter_group_id: number | string
-  name: string
-  filter?: FilterRecord[]
-}
-
-export interface FilterData {
-  filter_groups?: FilterGroup[]
-  button_filter?: string
-  [extra: string]: unknown
-}
-
-export interface ContentModule {
-  code: string
-  data?: unknown
-}
-
-export interface ContentSlot {
-  modules?: ContentModule[]
-  [extra: string]: unknown
-}
-
-export interface SortChoice {
-  text: string
-  value: string
-}
-
-export interface SubCategory {
-  category_id: number | string
-  name: string
-  thumb?: string
-  [extra: string]: unknown
-}
-
-/** The answer of every listing route; any member may be missing. */
-export interface ListingAnswer {
-  products?: ProductSummary[]
-  pagination?: Pagination
-  sorts?: SortChoice[]
-  sort?: string
-  order?: string
-  text_sort?: string
-  text_empty?: string
-  text_tax?: string
-  button_cart?: string
-  text_grid?: string
-  button_grid?: string
-  text_list?: string
-  button_list?: string
-  content_top?: ContentSlot
-  content_bottom?: ContentSlot
-  heading_title?: string
-  button_continue?: string
-  /** The category route's own members. */
-  name?: string
-  categories?: SubCategory[]
-  /** Set by the listing: the number of filter groups, while the filter button shows. */
+/** A listing's answer with what the listing adds to it. */
+export interface ListingAnswer extends ListingRecord {
+  /** The number of filter groups, while the filter button shows. */
   filterGroups?: number
   /** Set by the category listing. */
   subCategories?: SubCategory[]
   main?: boolean
-  [extra: string]: unknown
 }
 
 export type ListType = 'grid' | 'list' | 'image'
@@ -275,15 +214,12 @@ export class ProductListCtrl {
 
   private request(done?: () => void): void {
     const sent = { ...this.params }
-    this.deps.api
-      .loader(true)
-      .get<ListingAnswer>(this.dataUrl, { params: sent })
-      .success((answer) => {
-        this.data.products = answer.products ?? []
-        this.data.pagination = answer.pagination
-        this.query = sent
-        done?.()
-      })
+    this.deps.api.get<ListingAnswer>(this.dataUrl, { params: sent, loader: true }).then((answer) => {
+      this.data.products = answer.products ?? []
+      this.data.pagination = answer.pagination
+      this.query = sent
+      done?.()
+    }, leftToPolicy)
   }
 
   private hideFilterSheet(): void {

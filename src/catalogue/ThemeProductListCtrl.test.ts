@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeNavigator } from '@/core/testFakes'
-import { Handoffs } from '@/navigation/dataProvider'
+import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import type { ListingAnswer } from './ProductListCtrl'
 import { ThemeProductListCtrl } from './ThemeProductListCtrl'
 
@@ -26,11 +25,10 @@ function parent(overrides: Partial<ListingAnswer> = {}): ListingAnswer {
 function setup(data: ListingAnswer = parent(), routeParams: Record<string, unknown> = { path: '18' }) {
   const api = fakeApi()
   const nav = fakeNavigator('app.product-list-home')
-  const handoffs = new Handoffs()
   const $modal = { show: vi.fn(), modals: new Map() }
-  const ctrl = new ThemeProductListCtrl({ api, nav, handoffs, $modal, t: (key) => key }, data, routeParams)
+  const ctrl = new ThemeProductListCtrl({ api, nav, $modal, t: (key) => key }, data, routeParams)
   const last = () => api.requests.at(-1)!
-  return { api, nav, handoffs, ctrl, last }
+  return { api, nav, ctrl, last }
 }
 
 describe('category listing at start', () => {
@@ -88,13 +86,13 @@ describe('changing category', () => {
   })
 
   it('opens a new listing for a sub-category with its own, handing it over, and leaves this one as it was', () => {
-    const { ctrl, nav, handoffs, last } = setup()
+    const { ctrl, nav, last } = setup()
     const macs = category(26, 'Macs')
     ctrl.changeCategory(macs)
     last().succeed({ name: 'Macs', categories: [category(40)], products: [product(9)] })
 
     expect(nav.calls).toEqual(['go app.product-list {"path":26}'])
-    expect(handoffs.of('app.product-list-home')).toEqual({ category: macs })
+    expect(nav.handedOver()).toEqual({ category: macs })
     expect([ctrl.data.name, ctrl.params.path, ctrl.data.main]).toEqual(['Laptops', '18', true])
     expect(ctrl.products).toEqual([product(1), product(2)])
     expect(ctrl.isCategoryActive(macs)).toBe(false)

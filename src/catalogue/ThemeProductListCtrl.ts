@@ -1,13 +1,13 @@
+import { leftToPolicy } from '@/api/types'
 import type { Params } from '@/api/urlView'
-import type { Handoffs } from '@/navigation/dataProvider'
 import type { Navigator } from '@/navigation/navigator'
-import { ProductListCtrl, type ListingAnswer, type ProductListDeps, type SubCategory } from './ProductListCtrl'
+import type { SubCategory } from '@contract/catalogue'
+import { ProductListCtrl, type ListingAnswer, type ProductListDeps } from './ProductListCtrl'
 
 export const CATEGORY_ROUTE = 'kelvo/product/category'
 
 export interface ThemeProductListDeps extends ProductListDeps {
-  nav: Pick<Navigator, 'go' | 'currentRouteName'>
-  handoffs: Pick<Handoffs, 'attach'>
+  nav: Pick<Navigator, 'open'>
 }
 
 /** The category a chip stands for. */
@@ -50,20 +50,17 @@ export class ThemeProductListCtrl extends ProductListCtrl {
     this.data.name = category.name
     this.params.path = String(category.category_id)
 
-    this.deps.api
-      .loader(true)
-      .get<ListingAnswer>(CATEGORY_ROUTE, { params: { path: category.category_id } })
-      .success((answer) => {
+    void this.deps.api
+      .get(CATEGORY_ROUTE, { params: { path: category.category_id }, loader: true })
+      .then((answer) => {
         if (!firstChip && answer.categories?.length && answer.products?.length) {
           this.data.name = title
           this.params.path = path
-          const { nav, handoffs } = this.deps
-          handoffs.attach(nav.currentRouteName(), { category })
-          nav.go('app.product-list', { path: category.category_id })
+          this.deps.nav.open('app.product-list', { path: category.category_id }, { category })
           return
         }
         this.applyCategory(answer, firstChip)
-      })
+      }, leftToPolicy)
   }
 
   /**

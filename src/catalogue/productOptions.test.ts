@@ -10,9 +10,9 @@ import {
   tick,
   type CheckboxState,
   type OptionChoice,
-  type OptionMap,
-  type ProductOption,
 } from './productOptions'
+import type { OptionMap } from '@contract/cart'
+import type { ProductOption } from '@contract/catalogue'
 
 const option = (id: number, type: ProductOption['type'], extra: Partial<ProductOption> = {}): ProductOption => ({
   product_option_id: id,

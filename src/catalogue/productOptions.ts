@@ -1,43 +1,11 @@
-import type { UploadAnswer } from '@/account/CustomFieldCtrl'
-import { formatPicked } from '@/ui/dateText'
+import type { OptionType, ProductOption, ProductOptionValue } from '@contract/catalogue'
+import type { CartAddAnswer as CartRefusal, OptionMap } from '@contract/cart'
+import type { Id } from '@contract/common'
+import type { UploadAnswer } from '@contract/misc'
+import { formatPicked } from '@/core/dateText'
 
-export { formatPicked, type UploadAnswer }
+export { formatPicked }
 
-export type OptionType =
-  | 'select'
-  | 'radio'
-  | 'checkbox'
-  | 'image'
-  | 'text'
-  | 'textarea'
-  | 'file'
-  | 'date'
-  | 'datetime'
-  | 'time'
-
-export type Id = number | string
-
-export interface ProductOptionValue {
-  product_option_value_id: Id
-  name: string
-  price?: string | false
-  price_prefix?: string
-  image?: string
-  [extra: string]: unknown
-}
-
-export interface ProductOption {
-  product_option_id: Id
-  name: string
-  type: OptionType
-  required?: unknown
-  value?: string
-  product_option_value?: ProductOptionValue[]
-  [extra: string]: unknown
-}
-
-/** What "checkout/cart/add" takes as `option`: a value id, a text, or the ticked ids of a checkbox option. */
-export type OptionMap = Record<string, Id | Id[]>
 /** Per touched checkbox option, which of its values are ticked. */
 export type CheckboxState = Record<string, Record<string, boolean>>
 
@@ -106,16 +74,6 @@ export function foldCheckboxes(map: OptionMap | undefined, checkbox: CheckboxSta
 /** How a value is offered: its name, and its price change when it has one. */
 export function optionValueLabel(value: Pick<ProductOptionValue, 'name' | 'price' | 'price_prefix'>): string {
   return value.price ? `${value.name} (${value.price_prefix ?? ''}${value.price})` : value.name
-}
-
-/** The part of a refusal of "checkout/cart/add" that the product page shows. */
-export interface CartRefusal {
-  error?: {
-    option?: Record<string, string>
-    recurring?: string
-    [other: string]: unknown
-  }
-  [other: string]: unknown
 }
 
 export interface PlacedOption {

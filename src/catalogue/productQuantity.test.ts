@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampQuantity, discountLines, showsMinimumNote, startingQuantity, stepQuantity } from './productQuantity'
+import { clampQuantity, discountLines, showsMinimumNote, startingQuantity } from './productQuantity'
 
 describe('quantity', () => {
   it.each([
@@ -25,16 +25,6 @@ describe('quantity', () => {
     [undefined, 2, 2],
   ])('holds %o with minimum %o as %o', (entered, minimum, held) => {
     expect(clampQuantity(entered, minimum)).toBe(held)
-  })
-
-  it.each([
-    [2, 1, 2, 3],
-    [3, -1, 2, 2],
-    [2, -1, 2, 2],
-    [1, -1, 1, 1],
-    [99, 1, 1, 100],
-  ] as const)('steps from %o by %o with minimum %o to %o', (from, direction, minimum, to) => {
-    expect(stepQuantity(from, direction, minimum)).toBe(to)
   })
 
   it.each([

@@ -21,11 +21,6 @@ export function clampQuantity(quantity: unknown, minimum: unknown): number {
   return value !== null && value > least ? value : least
 }
 
-/** One step of the stepper: up or down by 1, never below the minimum, no upper bound. */
-export function stepQuantity(quantity: unknown, direction: 1 | -1, minimum: unknown): number {
-  return clampQuantity(clampQuantity(quantity, minimum) + direction, minimum)
-}
-
 /** The note on the minimum is shown only when buying one is not enough. */
 export function showsMinimumNote(minimum: unknown): boolean {
   return minimumOf(minimum) > 1

@@ -1,14 +1,4 @@
-/** The product summary: one product in any list or module. */
-export interface ProductSummary {
-  product_id: number | string
-  name: string
-  thumb?: string
-  price?: string | false
-  special?: string | false
-  tax?: string | false
-  rating?: number | string
-  [extra: string]: unknown
-}
+import type { ProductSummary } from '@contract/catalogue'
 
 /** The actions every template may call on a product, whatever screen it is in. */
 export interface QuickActions {

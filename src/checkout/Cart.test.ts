@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { settle } from '@/api/testing'
+import { settle } from '@/test-support/api'
 import { EventBus } from '@/core/events'
-import { fakeApi } from '@/core/testFakes'
+import { fakeApi } from '@/test-support/fakes'
 import { Cart, cartCount, type CartOutcome } from './Cart'
-import type { CartRecord } from './cartTypes'
+import type { CartRecord } from '@contract/cart'
 
 const line = (key: string, quantity: number | string) => ({ key, product_id: 40, name: `Tea ${key}`, quantity })
 

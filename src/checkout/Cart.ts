@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import type { CheckoutStart } from '@/api/contract'
+import type { CheckoutStart } from '@contract/checkout'
 import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import { wholeNumber } from '@/core/truthy'
-import type { CartCode, CartLine, CartRecord, ShippingQuote } from './cartTypes'
+import type { CartCode, CartLine, CartRecord, ShippingQuote } from '@contract/cart'
 
 export const CART_ROUTE = 'kelvo/checkout/cart'
 
@@ -30,7 +30,7 @@ export type CartOutcome =
 export type QuoteOutcome = { kind: 'quoted'; answer: ShippingQuote } | { kind: 'offline' } | { kind: 'failed' }
 
 export interface CartDeps {
-  api: Pick<StoreApi, 'get' | 'post' | 'loader'>
+  api: Pick<StoreApi, 'get' | 'post'>
   events: Pick<EventBus, 'broadcast'>
   root: Pick<RootState, 'cartOffline'>
 }
@@ -150,11 +150,10 @@ export class Cart {
     route: string,
     options: { body?: unknown; params?: Record<string, unknown>; overlay?: boolean },
   ): Promise<Reply<T>> {
-    const api = this.deps.api.loader(options.overlay ?? true)
-    const config = options.params ? { params: options.params } : undefined
+    const { api } = this.deps
+    const config = { ...(options.params ? { params: options.params } : {}), loader: options.overlay ?? true }
     try {
-      const handle = method === 'GET' ? api.get<T>(route, config) : api.post<T>(route, options.body, config)
-      return { answer: await handle.promise }
+      return { answer: await (method === 'GET' ? api.get<T>(route, config) : api.post<T>(route, options.body, config)) }
     } catch (failure) {
       const status = (failure as { status?: unknown } | undefined)?.status
       return { failure: status === 0 ? 'offline' : 'failed' }

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { SheetOptions } from '@/navigation/Modal'
 import type { CartOutcome, QuoteOutcome } from './Cart'
 import { CartCtrl, NEXT_ROWS, outOfStock, ThemeCartCtrl, type CartCtrlDeps } from './CartCtrl'
-import type { CartProductLine, CartRecord, ShippingQuote } from './cartTypes'
+import type { CartProductLine, CartRecord, ShippingQuote } from '@contract/cart'
 
 const line = (key: string, quantity: number | string, extra: Partial<CartProductLine> = {}): CartProductLine => ({
   key,

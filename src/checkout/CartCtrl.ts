@@ -5,7 +5,7 @@ import { SLIDE_IN_RIGHT_LEFT } from '@/navigation/Modal'
 import type { Localisation, LocalisationData } from '@/ui/Localisation'
 import type { Toast } from '@/ui/Toast'
 import type { Cart, CartOutcome } from './Cart'
-import type { CartCode, CartLine, CartProductLine, CartRecord, ShippingMethodEntry, ShippingQuote, ShippingQuoteEntry } from './cartTypes'
+import type { CartCode, CartLine, CartProductLine, CartRecord, ShippingMethodEntry, ShippingQuote, ShippingQuoteEntry } from '@contract/cart'
 
 /** The cart's sheets of the "next" rows, each with its template `templates/modals/<type>-modal`. */
 export type CartSheet = 'cart-coupon' | 'cart-voucher' | 'cart-reward' | 'cart-shipping'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { CheckoutStart } from '@/api/contract'
+import type { CheckoutStart } from '@contract/checkout'
 import { truthy } from '@/core/truthy'
 
 /** The step routes, each with the position of its tab in the checkout tab bar (Home is 0). */

@@ -1,4 +1,4 @@
-import type { Me } from '@/api/contract'
+import type { Me } from '@contract/session'
 import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { Navigator } from '@/navigation/navigator'
@@ -6,7 +6,7 @@ import type { Checkout, StepTarget } from './Checkout'
 import { SAVE_ROUTES, stepAfter, type SaveAnswer, type SaveStep, type StepOutcome } from './stepAfter'
 
 export interface CheckoutStepsDeps {
-  api: Pick<StoreApi, 'get' | 'post' | 'loader'>
+  api: Pick<StoreApi, 'get' | 'post'>
   events: Pick<EventBus, 'broadcast'>
   nav: Pick<Navigator, 'go'>
   checkout: Checkout
@@ -30,7 +30,7 @@ export class CheckoutSteps {
     const { api, checkout } = this.deps
     let answer: SaveAnswer
     try {
-      answer = await api.loader(true).post<SaveAnswer>(SAVE_ROUTES[step], body).promise
+      answer = await api.post<SaveAnswer>(SAVE_ROUTES[step], body, { loader: true })
     } catch {
       // The API client has told the shopper; the screen stays as it was.
       return { outcome: { kind: 'failed' } }
@@ -51,7 +51,7 @@ export class CheckoutSteps {
     const { api, events, nav, checkout } = this.deps
     let record: Me
     try {
-      record = await api.get<Me>('kelvo/me').promise
+      record = await api.get('kelvo/me')
     } catch {
       return false
     }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { settle } from '@/api/testing'
+import { settle } from '@/test-support/api'
 import { EventBus } from '@/core/events'
-import { fakeNavigator } from '@/core/testFakes'
+import { fakeApi, fakeNavigator } from '@/test-support/fakes'
 import type { PageWatcher, PaymentWindow } from '@/platform/types'
 import type { CartOutcome } from './Cart'
-import type { CartRecord } from './cartTypes'
+import type { CartRecord } from '@contract/cart'
 import { CLICK_BLOCK_MAX_MS, OrderPayment } from './OrderPayment'
 
 const SHOP = 'https://shop.test'
@@ -33,7 +33,7 @@ function setup(options: { window?: boolean; cartAfterClose?: CartRecord } = {}) 
     },
   }
   const payment = new OrderPayment({
-    api: { baseUrl: `${SHOP}/index.php?route=` },
+    api: fakeApi(SHOP),
     events,
     nav,
     cart,

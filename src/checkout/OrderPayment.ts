@@ -22,7 +22,7 @@ export interface ClickBlocker {
 }
 
 export interface OrderPaymentDeps {
-  api: Pick<StoreApi, 'baseUrl'>
+  api: Pick<StoreApi, 'urlFor'>
   events: Pick<EventBus, 'emit' | 'broadcast'>
   nav: Pick<Navigator, 'go'>
   cart: Pick<Cart, 'refresh' | 'data'>
@@ -47,10 +47,10 @@ export class OrderPayment {
     if (this.window) return
     const { api, events, paymentWindow, platformName, t } = this.deps
     events.emit('orderReceived', record)
-    const confirmPage = `${api.baseUrl}kelvo/checkout/confirm_order`
+    const confirmPage = api.urlFor('kelvo/checkout/confirm_order')
     if (!paymentWindow) return this.deps.replacePage(confirmPage)
     this.window = paymentWindow.open(
-      `${confirmPage}&platform=${platformName}`,
+      api.urlFor('kelvo/checkout/confirm_order', { platform: platformName }),
       {
         onPageStart: (url) => this.onPageStart(url),
         onClosedByShopper: () => void this.onClosedByShopper(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { SecureStore } from '@/platform/types'
-import { MemoryStorage, settle } from '@/api/testing'
+import type { SecureStore } from './deviceStorage'
+import { MemoryStorage, settle } from '@/test-support/api'
 import { DeviceStorage } from './deviceStorage'
 
 class FakeSecureStore implements SecureStore {

@@ -1,4 +1,9 @@
-import type { SecureStore } from '@/platform/types'
+/** Keeps secrets (access token, session cookie) in the platform's secure store. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
 
 /** The part of the web view's persistent `Storage` used here. */
 export interface WebStorage {

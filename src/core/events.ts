@@ -1,4 +1,5 @@
-import type { Currency, Language, Me, Settings, CheckoutStart } from '@/api/contract'
+import type { Currency, Language, Me, Settings } from '@contract/session'
+import type { CheckoutStart } from '@contract/checkout'
 
 type Record_ = Record<string, unknown>
 

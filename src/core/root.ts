@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Me, Settings } from '@/api/contract'
+import type { Me, Settings } from '@contract/session'
 import type { ShopConfig } from './constants'
 
 export type Direction = 'ltr' | 'rtl'

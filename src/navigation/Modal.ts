@@ -1,8 +1,10 @@
 import { markRaw, reactive, type Component } from 'vue'
 import type { RequestConfig } from '@/api/types'
 import type { SheetDefaults } from '@/core/direction'
-import type { ResolveSheet } from '@/templates/modals/sheetRegistry'
 import { buildModalQuery, type ModalConfig } from './modalConfig'
+
+/** The sheet component of a template name. */
+export type ResolveSheet = (templateUrl: string) => Promise<Component>
 
 export const SLIDE_IN_RIGHT_LEFT = 'slide-in-right-left'
 export const SLIDE_IN_UP = 'slide-in-up'

@@ -1,5 +1,12 @@
+import type { Handoff } from './dataProvider'
+
 /** How the root's listeners and services move the app around, whatever router sits beneath. */
 export interface Navigator {
+  /**
+   * Opens a route with its parameters and hands the tapped record (a product, a category, a page) to
+   * the screen it opens, which shows it until its own answer comes; without a record, none is handed.
+   */
+  open(name: string, params: Record<string, unknown>, handoff?: Handoff): void
   /** Goes to a named route; `reload` builds the target screen anew even when it is already shown. */
   go(name: string, params?: Record<string, unknown>, options?: { reload?: boolean }): void
   /** The next view opens without a back button. */

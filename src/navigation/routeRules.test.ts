@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router'
 import { createRoot } from '@/core/root'
-import { fakeNavigator } from '@/core/testFakes'
+import { fakeNavigator } from '@/test-support/fakes'
 import { shopConfig } from '../../shop.config'
 import { DataProvider, Handoffs } from './dataProvider'
 import { CONFIRM_EXIT_DELAY_MS, installRouteRules, takeHandoff } from './routeRules'

@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordRaw, Router } from 'vue-router'
-import type { RouteHooks } from '@/core/rootListeners'
+import type { RouteHooks } from './routeHooks'
 import type { RootState } from '@/core/root'
 import type { DataProvider, Handoffs } from './dataProvider'
 import type { Navigator } from './navigator'
@@ -46,7 +46,7 @@ export function ensureTabCopy(router: Router, def: RouteDef, tab: TabName, withH
       handoffKey: path,
       hideTabs: Boolean(def.hideTabs),
       // A copy made while a hand-off waits, or of a screen that shows one, takes it when entered.
-      resolve: withHandoff || def.controller === 'SrefDataCtrl' ? 'srefData' : def.resolve,
+      resolve: withHandoff || def.takesHandoff ? 'srefData' : def.resolve,
     },
   }
   createTabState(router).addState(name, record)

@@ -1,12 +1,28 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
+import type { Handoffs } from './dataProvider'
 import type { Navigator } from './navigator'
 
-/** View state the templates read: whether the back button shows, and the generation of the views. */
-export const viewState = reactive({ backButton: true, generation: 0 })
+/**
+ * View state the templates read: whether the back button shows; the generation of all views, which
+ * discards every stack (sign-in and sign-out); and per route, how often its screen was discarded.
+ */
+export const viewState = reactive({ backButton: true, generation: 0, discarded: {} as Record<string, number> })
 
-/** Navigator over vue-router. Rebuilding a screen is done by bumping the views' generation key. */
-export function createRouterNavigator(router: Router): Navigator {
+/** How often the screen of a route has been discarded: a screen rebuilds itself when it changes. */
+export function discardCount(route: string): number {
+  return viewState.discarded[route] ?? 0
+}
+
+function discard(route: string): void {
+  viewState.discarded[route] = discardCount(route) + 1
+}
+
+/**
+ * Navigator over vue-router. Discarding one screen tells that screen to rebuild itself; only the
+ * purges that end a session rebuild every stack, by the generation key of the root outlet.
+ */
+export function createRouterNavigator(router: Router, handoffs: Handoffs): Navigator {
   let withoutBack = false
   let replaceNext = false
 
@@ -15,10 +31,18 @@ export function createRouterNavigator(router: Router): Navigator {
     withoutBack = false
   })
 
-  return {
+  const here = () => String(router.currentRoute.value.name ?? '')
+
+  const navigator: Navigator = {
+    open(name, params, handoff) {
+      // Kept with the route it is tapped on: the tab copy the route rules make for the target takes it.
+      if (handoff) handoffs.attach(here(), handoff)
+      else handoffs.detach(here())
+      navigator.go(name, params)
+    },
     go(name, params = {}, options = {}) {
       const target = splitParams(router, name, params)
-      if (options.reload) viewState.generation++
+      if (options.reload) discard(name)
       const move = replaceNext ? router.replace(target) : router.push(target)
       replaceNext = false
       void move.catch(() => undefined)
@@ -35,13 +59,12 @@ export function createRouterNavigator(router: Router): Navigator {
     purgeTabStacks() {
       viewState.generation++
     },
-    discardView() {
-      viewState.generation++
+    discardView(name) {
+      discard(name)
     },
-    currentRouteName() {
-      return String(router.currentRoute.value.name ?? '')
-    },
+    currentRouteName: here,
   }
+  return navigator
 }
 
 /** Parameters that the route's path names go into the path; the others travel in the query. */

@@ -1,5 +1,5 @@
 import { modalController } from '@ionic/vue'
-import { isValidDate } from '@/ui/dateText'
+import { isValidDate } from '@/core/dateText'
 import type { DatePicker } from './types'
 
 interface PickerModal {

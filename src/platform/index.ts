@@ -3,6 +3,7 @@ import type { Platform } from './types'
 import { nativeLifecycle, webLifecycle } from './lifecycle'
 import { nativeKeyboard } from './keyboard'
 import { nativeSplashScreen, webSplashScreen } from './splashScreen'
+import { nativeAppExit } from './appExit'
 import { nativeAppInfo } from './appInfo'
 import { nativeDialogs } from './dialogs'
 import { nativeToast } from './toast'
@@ -45,6 +46,7 @@ export function createPlatform(): Platform {
     toast: nativeToast(),
     secureStore: nativeSecureStore(),
     menuButton: nativeMenuButton(),
+    appExit: nativeAppExit(),
     systemBrowser: nativeSystemBrowser(),
     shareSheet: nativeShareSheet(),
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.

@@ -1,4 +1,4 @@
-import type { SecureStore } from './types'
+import type { SecureStore } from '@/core/deviceStorage'
 
 const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage)
 

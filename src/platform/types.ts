@@ -1,3 +1,5 @@
+import type { SecureStore } from '@/core/deviceStorage'
+
 /**
  * What the app needs of the phone. Each facility is optional: a missing one is skipped silently, as
  * in a plain browser. `createPlatform()` in ./index.ts picks the device-shell or the web
@@ -33,12 +35,6 @@ export interface NativeToast {
   showShortCenter(message: string): void
 }
 
-/** Keeps secrets (access token, session cookie) in the platform's secure store. */
-export interface SecureStore {
-  get(key: string): Promise<string | null>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-}
 
 /** Opens outside addresses in the phone's browser rather than in the app's web view. */
 export interface SystemBrowser {
@@ -53,6 +49,11 @@ export interface ShareSheet {
 export interface DatePicker {
   /** Resolves with the picked moment; undefined (or an invalid date) when the picker was cancelled. */
   pick(mode: 'date' | 'time', at: Date): Promise<Date | undefined>
+}
+
+/** Leaves the app. */
+export interface AppExit {
+  exit(): void
 }
 
 /** Told of what happens in an open payment window. */
@@ -98,6 +99,7 @@ export interface Platform {
   toast?: NativeToast
   secureStore?: SecureStore
   menuButton?: MenuButton
+  appExit?: AppExit
   systemBrowser?: SystemBrowser
   shareSheet?: ShareSheet
   datePicker?: DatePicker

@@ -7,7 +7,7 @@ import { Alert, ionicPopups, type Popups } from './Alert'
 import { escapeMarkup, trustText } from './filters'
 import corpus from './widgets/hostile-markup.json'
 import { loadSanitizer } from './widgets/sanitize'
-import { giveNodesTheirNames, markupDangers } from './widgets/testing'
+import { giveNodesTheirNames, markupDangers } from '@/test-support/widgets'
 
 giveNodesTheirNames()
 beforeAll(() => loadSanitizer())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RequestConfig, StoreApi } from '@/api/types'
-import type { ZonesAnswer } from '@/api/contract'
+import type { ZonesAnswer } from '@contract/localisation'
 import { Localisation } from './Localisation'
 
 interface Sent {
@@ -14,14 +14,8 @@ interface Sent {
 /** A store API whose requests stay open until the test answers them. */
 function fakeApi() {
   const sent: Sent[] = []
-  let overlay = false
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
   const api = {
-    baseUrl: 'https://shop.test/index.php?route=',
-    loader(flag: unknown) {
-      overlay = flag === true
-      return api
-    },
     get(route: string, config?: RequestConfig) {
       let resolve!: (data: unknown) => void
       let reject!: (reason: unknown) => void
@@ -29,13 +23,11 @@ function fakeApi() {
       sent.push({
         route,
         params: config?.params,
-        overlay,
+        overlay: config?.loader === true,
         answer: (data) => (resolve(data), settle()),
         fail: () => (reject({ body: undefined, status: 500 }), settle()),
       })
-      overlay = false
-      const handle = { success: () => handle, error: () => handle, promise }
-      return handle
+      return promise
     },
   }
   return { api: api as unknown as StoreApi, sent }

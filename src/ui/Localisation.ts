@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { StoreApi } from '@/api/types'
-import type { Country, ZonesAnswer } from '@/api/contract'
+import type { Country, ZonesAnswer } from '@contract/localisation'
 
 export type CountryId = number | string | null | undefined
 
@@ -37,7 +37,7 @@ export class Localisation {
   getCountries(): LocalisationData {
     if (this.countriesRequested || this.data.countries.length) return this.data
     this.countriesRequested = true
-    this.api.get<{ countries?: Country[] }>('kelvo/localisation/countries').promise.then(
+    this.api.get('kelvo/localisation/countries').then(
       (answer) => {
         if (Array.isArray(answer?.countries)) this.data.countries = answer.countries
       },
@@ -59,9 +59,8 @@ export class Localisation {
       return
     }
     this.api
-      .loader(true)
-      .get<ZonesAnswer>('kelvo/localisation/zones', { params: { country_id: countryId } })
-      .promise.then(
+      .get('kelvo/localisation/zones', { params: { country_id: countryId }, loader: true })
+      .then(
         (answer) => {
           this.data.zones[id] = answer
           // A late answer for a country no longer chosen must not replace the zones on show.

@@ -4,7 +4,7 @@ import defaultTable from '@/translations/default.json'
 import { createTranslationLoader } from './customTranslationLoader'
 
 function apiAnswering(outcome: () => Promise<unknown>) {
-  const get = vi.fn((_route: string, _config?: RequestConfig) => ({ promise: outcome() }))
+  const get = vi.fn((_route: string, _config?: RequestConfig) => outcome())
   return { api: { get } as unknown as StoreApi, get }
 }
 

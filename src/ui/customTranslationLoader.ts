@@ -1,3 +1,4 @@
+import type { TranslateAnswer } from '@contract/localisation'
 import type { StoreApi } from '@/api/types'
 import defaultTable from '@/translations/default.json'
 
@@ -7,18 +8,13 @@ export type TranslationTable = Record<string, string>
 /** Yields the table for a language key ("default", "en" or a language code). Never rejects. */
 export type TranslationLoader = (options: object, key: string) => Promise<TranslationTable>
 
-interface TranslateAnswer {
-  language?: string
-  texts?: unknown
-}
-
 export const DEFAULT_LANGUAGE = 'default'
 
 export function createTranslationLoader(api: StoreApi): TranslationLoader {
   return async (_options, key) => {
     if (key === DEFAULT_LANGUAGE) return { ...defaultTable }
     try {
-      const answer = await api.get<TranslateAnswer>('kelvo/translate', { params: { language: key } }).promise
+      const answer = await api.get('kelvo/translate', { params: { language: key } })
       return textsOf(answer)
     } catch {
       // An empty table lets the default table answer every key.
@@ -27,8 +23,8 @@ export function createTranslationLoader(api: StoreApi): TranslationLoader {
   }
 }
 
-function textsOf(answer: TranslateAnswer | null | undefined): TranslationTable {
-  const texts = answer?.texts
+function textsOf(answer: Partial<TranslateAnswer> | null | undefined): TranslationTable {
+  const texts: unknown = answer?.texts
   if (!texts || typeof texts !== 'object' || Array.isArray(texts)) return {}
   const table: TranslationTable = {}
   for (const [key, text] of Object.entries(texts)) if (typeof text === 'string') table[key] = text

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Window } from 'happy-dom'
-import type { SessionCurrency } from '@/api/contract'
+import type { SessionCurrency } from '@contract/session'
 import { brToComma, discount, sprintf, trustText } from './filters'
 
 describe('sprintf', () => {

@@ -1,4 +1,4 @@
-import type { SessionCurrency } from '@/api/contract'
+import type { SessionCurrency } from '@contract/session'
 
 type Text = string | null | undefined
 

@@ -12,7 +12,7 @@ function shop(texts: Record<string, TranslationTable>) {
       const language = String(config?.params?.language)
       asked.push(language)
       const table = texts[language]
-      return { promise: table ? Promise.resolve({ language, texts: { ...table } }) : Promise.reject({ status: 500 }) }
+      return table ? Promise.resolve({ language, texts: { ...table } }) : Promise.reject({ body: undefined, status: 500 })
     },
   } as unknown as StoreApi
   return { loader: createTranslationLoader(api), asked }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { COMMON_HEADERS } from '@/api/APIHelper'
-import { createTestApi, settle, type FakeReply } from '@/api/testing'
+import { createTestApi, settle, type FakeReply } from '@/test-support/api'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler, ruleFor } from './linkHandler'
-import { click, giveNodesTheirNames } from './widgets/testing'
+import { click, giveNodesTheirNames } from '@/test-support/widgets'
 
 giveNodesTheirNames()
 

@@ -1,5 +1,4 @@
 import type { HttpClient } from '@/api/http'
-import type { Navigator } from '@/navigation/navigator'
 import { webSystemBrowser } from '@/platform/systemBrowser'
 import type { SystemBrowser } from '@/platform/types'
 import { sanitizedMarkup } from './widgets/sanitize'
@@ -52,7 +51,8 @@ export function ruleFor(address: string): LinkRule {
 }
 
 export interface LinkHandlerDeps {
-  nav: Pick<Navigator, 'go'>
+  /** Opens an app route with its parameters. */
+  nav: { go(name: string, params?: Record<string, unknown>): void }
   http: Pick<HttpClient, 'request'>
   /** Destroys any open "link-info-modal" sheet and opens it anew with this heading and markup. */
   openLinkInfo(heading: string, content: string): void

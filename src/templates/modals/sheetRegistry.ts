@@ -1,3 +1,4 @@
+import type { ResolveSheet } from '@/navigation/Modal'
 import type { Component } from 'vue'
 
 type TemplateModule = { default: Component }
@@ -12,8 +13,6 @@ export class MissingSheetTemplate extends Error {
     this.name = 'MissingSheetTemplate'
   }
 }
-
-export type ResolveSheet = (templateUrl: string) => Promise<Component>
 
 /** Turns a template name ("templates/account/order-info-modal") into its component, loaded on first use. */
 export function createSheetRegistry(loaders: TemplateLoaders = templates): ResolveSheet {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
 import QuantityStepper from './QuantityStepper.vue'
-import { click, mount } from './testing'
+import { click, mount } from '@/test-support/widgets'
 
 type Bound = number | string | undefined
 

@@ -6,7 +6,7 @@ import { itemClickOptions } from './itemClickOptions'
 import { createLinkCheckbox } from './linkCheckbox'
 import { observeError } from './observeError'
 import { slideScroll } from './slideScroll'
-import { click, mount, withDirective } from './testing'
+import { click, mount, withDirective } from '@/test-support/widgets'
 
 afterEach(() => {
   vi.useRealTimers()

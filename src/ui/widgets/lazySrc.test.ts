@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { h, nextTick, ref } from 'vue'
-import { deferred, settle } from '@/api/testing'
+import { deferred, settle } from '@/test-support/api'
 import { createLazySrc } from './lazySrc'
-import { mount, withDirective } from './testing'
+import { mount, withDirective } from '@/test-support/widgets'
 
 /** An image loader whose loads the test finishes by hand. */
 function fakeLoader() {

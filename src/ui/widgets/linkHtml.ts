@@ -10,6 +10,30 @@ export function handleLinks(root: ParentNode, links: Links): void {
 
 const shownMarkup = new WeakMap<HTMLElement, string>()
 
+type StencilElement = HTMLElement & { componentOnReady?: () => Promise<unknown> }
+
+/**
+ * Ionic's scoped components take their light-DOM content apart while they hydrate, and text put in
+ * before then is lost; content goes in once the component is ready. Plain elements take it at once.
+ */
+function whenReady(el: StencilElement, then: () => void): void {
+  const tag = el.localName
+  if (el.componentOnReady) return void el.componentOnReady().then(then, then)
+  if (!tag.includes('-') || customElements.get(tag)) return then()
+  void customElements.whenDefined(tag).then(() => (el.componentOnReady ? whenReady(el, then) : then()))
+}
+
+/**
+ * Node by node through `appendChild`, which Ionic's scoped components follow to give each node its
+ * slot; markup assigned as a whole is taken for content outside every slot and hidden.
+ */
+function setMarkup(el: HTMLElement, markup: string): void {
+  const template = document.createElement('template')
+  template.innerHTML = markup
+  while (el.firstChild) el.removeChild(el.firstChild)
+  for (const node of [...template.content.childNodes]) el.appendChild(node)
+}
+
 /**
  * Puts the sanitised markup into the element, now or once the sanitiser has come; a later markup
  * given meanwhile wins.
@@ -17,9 +41,11 @@ const shownMarkup = new WeakMap<HTMLElement, string>()
 export function showSanitized(el: HTMLElement, markup: string, options: SanitizeOptions, then: () => void): void {
   shownMarkup.set(el, markup)
   const apply = (safe: string) => {
-    if (shownMarkup.get(el) !== markup) return
-    el.innerHTML = safe
-    then()
+    whenReady(el, () => {
+      if (shownMarkup.get(el) !== markup) return
+      setMarkup(el, safe)
+      then()
+    })
   }
   const safe = sanitizedMarkup(markup, options)
   if (typeof safe === 'string') apply(safe)

@@ -8,7 +8,7 @@ import { createLinkHtml } from './linkHtml'
 import corpus from './hostile-markup.json'
 import { safeInlineStyle } from './inlineStyle'
 import { loadSanitizer, sanitizeMarkup } from './sanitize'
-import { click, giveNodesTheirNames, markupDangers, mount, withDirective } from './testing'
+import { click, giveNodesTheirNames, markupDangers, mount, withDirective } from '@/test-support/widgets'
 
 giveNodesTheirNames()
 beforeAll(() => loadSanitizer())

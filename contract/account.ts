@@ -1,5 +1,5 @@
 /** E. Account: sign-in, registration, the account's own records and the wish list. */
-import type { ActionOutcome, Id, PageTexts, Pagination, Route } from './common'
+import type { ActionOutcome, Id, PageRoute, PageTexts, Pagination, Route } from './common'
 import type { Me } from './session'
 import type { ProductIdBody, ProductSummary } from './catalogue'
 
@@ -19,7 +19,50 @@ export interface WishListAnswer extends PageTexts {
   success?: string
 }
 
+/** The sign-in form; `device` is the push user id, absent while push registration has not completed. */
+export interface SignInBody {
+  email: string
+  password: string
+  device?: string
+}
+
+/** A sign-in that passes is the whole session record, with a new cookie and access token; a refusal says why. */
+export type SignInAnswer = Me | { error_warning: string }
+
+/** One entry of the address book: `address` is the formatted address as markup. */
+export interface AddressEntry {
+  address_id: Id
+  address: string
+  default?: number
+}
+
+/** The address book, as the list and every successful change answer it. */
+export interface AddressBookAnswer extends PageTexts {
+  addresses: AddressEntry[]
+  success?: string
+  error_warning?: string
+}
+
+/** The address sheets' form; `address_id` only when editing, `default` only when set. */
+export interface AddressBody {
+  address_id?: Id
+  firstname: string
+  lastname: string
+  company?: string
+  company_id?: string
+  tax_id?: string
+  address_1: string
+  address_2?: string
+  city: string
+  postcode: string
+  country_id: Id
+  zone_id?: Id
+  default?: number | boolean | string
+  custom_field?: Record<string, unknown>
+}
+
 export interface AccountRoutes {
+  'kelvo/account/login': Route<SignInAnswer, SignInBody>
   'account/login': Route<PageTexts>
   'kelvo/account/logout': Route<Me & { success?: string }>
   'account/newsletter': Route<Me & { success?: string }, { newsletter: boolean | number }>
@@ -30,7 +73,15 @@ export interface AccountRoutes {
   'account/forgotten': Route<PageTexts>
   'account/edit': Route<PageTexts>
   'account/password': Route<PageTexts>
-  'account/address': Route<PageTexts>
+  'account/address': Route<AddressBookAnswer>
+  /** GET (`address_id`): the sheet's texts and values. POST: the new list with `success`, or the error texts. */
+  'account/address/edit': Route<AddressBookAnswer | PageTexts, AddressBody>
+  /** GET: the new-address sheet's texts and starting values. POST: as the edit. */
+  'account/address/add': Route<AddressBookAnswer | PageTexts, AddressBody>
+  /** GET with `address_id` and the app's headers: the new list, with `success` or `error_warning`. */
+  'account/address/delete': Route<AddressBookAnswer>
+  /** The page a password-reset link opens in a browser; answers markup. */
+  'account/reset': PageRoute
   'account/order': Route<PagedRecords>
   'account/download': Route<PagedRecords>
   'account/return': Route<PagedRecords>

@@ -8,6 +8,7 @@ import { registerAppFiles } from './app-files'
 import { registerImages } from './images'
 import { registerMultipart } from './multipart'
 import { openDatabase } from './db/database'
+import { registerOutbox } from './outbox'
 import { registerPaymentProvider } from './payment-provider'
 import { createRepositories, type Repositories } from './repositories'
 import { shopOrigin } from './services/shop-address'
@@ -114,6 +115,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   registerApi(app, routes, repos, origin)
   registerImages(app, repos)
   registerPaymentProvider(app, repos)
+  registerOutbox(app, repos)
   registerAppFiles(app, options.appDir ?? defaultAppDir)
   return app
 }

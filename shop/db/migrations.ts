@@ -753,6 +753,69 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 7,
+    name: 'customer account: sign-in failures, password resets and their outbox, access tokens by session, guest wishes, product search',
+    sql: `
+      -- Failed sign-ins counted per account and per address, each key a SHA-256 ("email:…" or "client:…").
+      CREATE TABLE sign_in_failures (
+        key_hash TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        window_start INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- A reset link's code is kept as its SHA-256; a used or expired one reaches nothing.
+      CREATE TABLE password_resets (
+        code_hash TEXT PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (customer_id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX password_resets_by_customer ON password_resets (customer_id);
+
+      -- Messages the shop would send by mail; the demo shop shows them at /outbox instead.
+      CREATE TABLE outbox (
+        message_id INTEGER PRIMARY KEY,
+        recipient TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        date_added TEXT NOT NULL
+      );
+
+      -- The session a token signed in, so that signing out there revokes it.
+      ALTER TABLE access_tokens ADD COLUMN session_id INTEGER REFERENCES sessions (session_id) ON DELETE SET NULL;
+      CREATE INDEX access_tokens_by_session ON access_tokens (session_id);
+
+      -- Products a signed-out shopper wished for; they join the wish list at sign-in.
+      CREATE TABLE guest_wishlist (
+        session_id INTEGER NOT NULL REFERENCES sessions (session_id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL,
+        PRIMARY KEY (session_id, product_id)
+      );
+
+      -- Words a product is also found by (its brand, its category), apart from name and description.
+      ALTER TABLE product_descriptions ADD COLUMN tag TEXT NOT NULL DEFAULT '';
+
+      -- Full-text index over the descriptions, kept in step by triggers.
+      CREATE VIRTUAL TABLE product_search USING fts5(
+        name, description, tag,
+        content = 'product_descriptions', content_rowid = 'rowid',
+        tokenize = 'unicode61 remove_diacritics 2'
+      );
+      INSERT INTO product_search (rowid, name, description, tag) SELECT rowid, name, description, tag FROM product_descriptions;
+      CREATE TRIGGER product_search_insert AFTER INSERT ON product_descriptions BEGIN
+        INSERT INTO product_search (rowid, name, description, tag) VALUES (new.rowid, new.name, new.description, new.tag);
+      END;
+      CREATE TRIGGER product_search_delete AFTER DELETE ON product_descriptions BEGIN
+        INSERT INTO product_search (product_search, rowid, name, description, tag) VALUES ('delete', old.rowid, old.name, old.description, old.tag);
+      END;
+      CREATE TRIGGER product_search_update AFTER UPDATE ON product_descriptions BEGIN
+        INSERT INTO product_search (product_search, rowid, name, description, tag) VALUES ('delete', old.rowid, old.name, old.description, old.tag);
+        INSERT INTO product_search (rowid, name, description, tag) VALUES (new.rowid, new.name, new.description, new.tag);
+      END;
+    `,
+  },
 ]
 
 /** Applies the migrations the database has not seen, each in its own transaction. Returns the version found before. */

@@ -45,6 +45,15 @@ function ancestry(list: SeedCategory[], above: number[] = [], into = new Map<num
   return into
 }
 
+/** Each category's names by id, for the words a product is also found by. */
+function namesById(list: SeedCategory[], into = new Map<number, SeedCategory>()) {
+  for (const entry of list) {
+    into.set(entry.id, entry)
+    namesById(entry.children ?? [], into)
+  }
+  return into
+}
+
 function topLevelOf(categoryId: number, chains: Map<number, number[]>): number {
   const chain = chains.get(categoryId) ?? []
   return chain.length > 0 ? chain[chain.length - 1] : categoryId
@@ -89,6 +98,7 @@ export function seedProducts(db: Database): { productCount: number } {
   }
 
   const chains = ancestry(categories)
+  const categoryNames = namesById(categories)
   const taxRate = taxClasses[0].rate
 
   const insert = {
@@ -106,7 +116,7 @@ export function seedProducts(db: Database): { productCount: number } {
        VALUES (@id, @model, @price, @special, @taxClass, @quantity, 1, @rating, @reviews,
          @manufacturer, @image, @weight, @length, @width, @height, 1, @sortOrder, @viewed, @dateAdded)`,
     ),
-    productText: db.prepare('INSERT INTO product_descriptions (product_id, language_code, name, description) VALUES (?, ?, ?, ?)'),
+    productText: db.prepare('INSERT INTO product_descriptions (product_id, language_code, name, description, tag) VALUES (?, ?, ?, ?, ?)'),
     productCategory: db.prepare('INSERT INTO product_to_category (product_id, category_id) VALUES (?, ?)'),
     productFilter: db.prepare('INSERT INTO product_filters (product_id, filter_id) VALUES (?, ?)'),
     productOption: db.prepare('INSERT INTO product_options (product_id, option_id, required) VALUES (?, ?, ?)'),
@@ -196,8 +206,11 @@ export function seedProducts(db: Database): { productCount: number } {
       viewed: whole(0, 5000),
       dateAdded: new Date(firstDay + whole(0, 364) * 86_400_000).toISOString(),
     })
-    insert.productText.run(id, 'en-gb', product.name.en, `<p>${escapeHtml(product.name.en)} by ${escapeHtml(brand)}. ${line.en}</p>`)
-    insert.productText.run(id, 'ar', product.name.ar, `<p>${escapeHtml(product.name.ar)} من ${escapeHtml(brand)}. ${line.ar}</p>`)
+    // Tags: the model and the product's own category, words a shopper may search by.
+    const own = categoryNames.get(product.category)
+    const tags = (name: string | undefined) => [product.model, name].filter(Boolean).join(', ')
+    insert.productText.run(id, 'en-gb', product.name.en, `<p>${escapeHtml(product.name.en)} by ${escapeHtml(brand)}. ${line.en}</p>`, tags(own?.en))
+    insert.productText.run(id, 'ar', product.name.ar, `<p>${escapeHtml(product.name.ar)} من ${escapeHtml(brand)}. ${line.ar}</p>`, tags(own?.ar))
     for (const categoryId of [product.category, ...(chains.get(product.category) ?? [])]) {
       insert.productCategory.run(id, categoryId)
     }

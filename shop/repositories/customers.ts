@@ -29,10 +29,19 @@ export interface CustomerRepository {
 }
 
 export interface AccessTokenRepository {
-  /** Makes a new token for the customer. Only its hash is kept, so the caller must hand it over now. */
-  issue(customerId: number): string
+  /**
+   * Makes a new token for the customer, signed in on the session given. Only its hash is kept, so
+   * the caller must hand it over now.
+   */
+  issue(customerId: number, sessionId?: number): string
   customerFor(token: string): Customer | undefined
+  /** Marks the session as the one the token now signs in, so that signing out there revokes it. */
+  attach(token: string, sessionId: number): void
   revoke(token: string): void
+  /** Revokes the tokens that signed the session in. */
+  revokeSession(sessionId: number): void
+  /** Revokes every token of the customer, as a new password must. */
+  revokeCustomer(customerId: number): void
 }
 
 const columns = 'customer_id, firstname, lastname, email, telephone, newsletter, date_added'
@@ -72,15 +81,27 @@ export function createCustomerRepository(db: Database): CustomerRepository {
 }
 
 export function createAccessTokenRepository(db: Database, customers: CustomerRepository): AccessTokenRepository {
-  const insert = db.prepare('INSERT INTO access_tokens (token_hash, customer_id, date_added) VALUES (?, ?, ?)')
+  const insert = db.prepare('INSERT INTO access_tokens (token_hash, customer_id, session_id, date_added) VALUES (?, ?, ?, ?)')
   const owner = db.prepare<[string], { customer_id: number }>('SELECT customer_id FROM access_tokens WHERE token_hash = ?')
+  const attach = db.prepare('UPDATE access_tokens SET session_id = ? WHERE token_hash = ?')
   const remove = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?')
+  const removeOfSession = db.prepare('DELETE FROM access_tokens WHERE session_id = ?')
+  const removeOfCustomer = db.prepare('DELETE FROM access_tokens WHERE customer_id = ?')
 
   return {
-    issue(customerId) {
+    issue(customerId, sessionId) {
       const token = newSecret(32)
-      insert.run(sha256(token), customerId, new Date().toISOString())
+      insert.run(sha256(token), customerId, sessionId ?? null, new Date().toISOString())
       return token
+    },
+    attach(token, sessionId) {
+      attach.run(sessionId, sha256(token))
+    },
+    revokeSession(sessionId) {
+      removeOfSession.run(sessionId)
+    },
+    revokeCustomer(customerId) {
+      removeOfCustomer.run(customerId)
     },
     customerFor(token) {
       const row = owner.get(sha256(token))

@@ -16,12 +16,15 @@ import { createLocalisationRepository } from './localisation'
 import { createManufacturerRepository } from './manufacturers'
 import { createOfferRepository } from './offers'
 import { createOrderRepository } from './orders'
+import { createOutboxRepository } from './outbox'
+import { createPasswordResetRepository } from './password-resets'
 import { createProductPageRepository } from './product-page'
 import { createProductRepository } from './products'
 import { createProductTermsRepository, createRateRepository } from './rates'
 import { createReviewRepository } from './reviews'
 import { createSessionRepository } from './sessions'
 import { createShopSettingsRepository } from './settings'
+import { createSignInFailureRepository } from './sign-in-failures'
 import { createUploadRepository } from './uploads'
 import { createWishlistRepository } from './wishlist'
 
@@ -60,6 +63,10 @@ export function createRepositories(db: Database) {
     rates: createRateRepository(db),
     productTerms: createProductTermsRepository(db),
     orders: createOrderRepository(db),
+    // Customer account
+    signInFailures: createSignInFailureRepository(db),
+    passwordResets: createPasswordResetRepository(db),
+    outbox: createOutboxRepository(db),
   }
 }
 
@@ -78,6 +85,8 @@ export type { Review } from './reviews'
 export type { Upload } from './uploads'
 export type { CustomField, CustomerGroup } from './custom-fields'
 export type { Address, AddressFields } from './addresses'
+export type { Profile } from './accounts'
+export type { OutboxMessage } from './outbox'
 export type { CheckoutAddress, CheckoutState, Estimate, GuestDetails } from './checkouts'
 export type { Coupon, Voucher } from './offers'
 export type { Place, ProductTerms, ShippingMethodRow, TaxRate } from './rates'

@@ -51,6 +51,8 @@ export interface Scope {
   manufacturerId?: number
   /** Only products with an offer price. */
   specials?: boolean
+  /** Only products whose name, description or tags hold every one of these words (or words they begin). */
+  words?: string[]
 }
 
 /** The sort keys lists accept, with the order each one applies. */
@@ -99,6 +101,12 @@ const inScope = `
   AND (@category IS NULL OR p.product_id IN (SELECT product_id FROM product_to_category WHERE category_id = @category))
   AND (@manufacturer IS NULL OR p.manufacturer_id = @manufacturer)
   AND (@specials = 0 OR p.special IS NOT NULL)`
+// Kept apart, as MATCH cannot take a missing expression: a search prepares statements of its own.
+const matching = `
+  AND p.product_id IN (
+    SELECT pd.product_id FROM product_search s JOIN product_descriptions pd ON pd.rowid = s.rowid
+    WHERE product_search MATCH @match AND pd.language_code IN (@language, ${fallback})
+  )`
 const filtered = `
   AND NOT EXISTS (
     SELECT 1 FROM filters chosen
@@ -129,6 +137,24 @@ interface Params {
   manufacturer: number | null
   specials: 0 | 1
   filters: string
+  match?: string
+}
+
+/** Words longer than this are cut, and a search takes at most this many words. */
+const WORD_LENGTH = 64
+const MAX_WORDS = 10
+
+/**
+ * The full-text expression for a shopper's words: each quoted (so no word is read as an operator)
+ * and matched as a prefix, all of them required. Undefined when no word is left.
+ */
+export function matchExpression(words: string[]): string | undefined {
+  const terms = words
+    .flatMap((word) => word.split(/[^\p{L}\p{N}]+/u))
+    .filter(Boolean)
+    .slice(0, MAX_WORDS)
+    .map((word) => `"${[...word].slice(0, WORD_LENGTH).join('')}"*`)
+  return terms.length > 0 ? terms.join(' ') : undefined
 }
 
 const paramsOf = (scope: Scope, languageCode: string, filterIds: number[] = []): Params => ({
@@ -137,6 +163,7 @@ const paramsOf = (scope: Scope, languageCode: string, filterIds: number[] = []):
   manufacturer: scope.manufacturerId ?? null,
   specials: scope.specials ? 1 : 0,
   filters: JSON.stringify(filterIds),
+  ...(scope.words ? { match: matchExpression(scope.words) ?? '' } : {}),
 })
 
 export function createProductRepository(db: Database): ProductRepository {
@@ -144,17 +171,25 @@ export function createProductRepository(db: Database): ProductRepository {
     `${summary}, COALESCE(pd.description, fallback.description, '') AS description, p.weight, p.length, p.width, p.height
      ${joins} WHERE p.product_id = @id AND p.status = 1`,
   )
-  const count = db.prepare<[Params], { total: number }>(`SELECT COUNT(*) AS total FROM products p WHERE ${inScope} ${filtered}`)
-  // One statement per sort and order, since ORDER BY takes no parameters; all prepared here, once.
+  const scopes = { all: inScope, search: `${inScope} ${matching}` }
+  type ScopeKind = keyof typeof scopes
+  const kindOf = (params: Params): ScopeKind => (params.match === undefined ? 'all' : 'search')
+  const counts = {
+    all: db.prepare<[Params], { total: number }>(`SELECT COUNT(*) AS total FROM products p WHERE ${scopes.all} ${filtered}`),
+    search: db.prepare<[Params], { total: number }>(`SELECT COUNT(*) AS total FROM products p WHERE ${scopes.search} ${filtered}`),
+  }
+  // One statement per scope kind, sort and order, since ORDER BY takes no parameters; all prepared here, once.
   const pages = new Map(
-    SORT_KEYS.flatMap((key) =>
-      (['ASC', 'DESC'] as const).map((order) => [
-        `${key} ${order}`,
-        db.prepare<[Params & { limit: number; offset: number }], ProductRow>(
-          `${summary} ${joins} WHERE ${inScope} ${filtered}
-           ORDER BY ${orderings[key]} ${order}, p.product_id ${order} LIMIT @limit OFFSET @offset`,
-        ),
-      ]),
+    (Object.keys(scopes) as ScopeKind[]).flatMap((kind) =>
+      SORT_KEYS.flatMap((key) =>
+        (['ASC', 'DESC'] as const).map((order) => [
+          `${kind} ${key} ${order}`,
+          db.prepare<[Params & { limit: number; offset: number }], ProductRow>(
+            `${summary} ${joins} WHERE ${scopes[kind]} ${filtered}
+             ORDER BY ${orderings[key]} ${order}, p.product_id ${order} LIMIT @limit OFFSET @offset`,
+          ),
+        ]),
+      ),
     ),
   )
   const listed = db.prepare<[{ language: string; ids: string }], ProductRow>(
@@ -167,7 +202,7 @@ export function createProductRepository(db: Database): ProductRepository {
      WHERE p.status = 1 ORDER BY chosen.key`,
   )
   type FilterRow = { filter_group_id: number; group_name: string; filter_id: number; name: string }
-  const groups = db.prepare<[Params], FilterRow>(
+  const groupsSql = (scope: string) =>
     `SELECT f.filter_group_id, COALESCE(gd.name, gfallback.name, '') AS group_name,
        f.filter_id, COALESCE(fd.name, ffallback.name, '') AS name
      FROM filters f
@@ -176,9 +211,12 @@ export function createProductRepository(db: Database): ProductRepository {
      LEFT JOIN filter_group_descriptions gfallback ON gfallback.filter_group_id = g.filter_group_id AND gfallback.language_code = ${fallback}
      LEFT JOIN filter_descriptions fd ON fd.filter_id = f.filter_id AND fd.language_code = @language
      LEFT JOIN filter_descriptions ffallback ON ffallback.filter_id = f.filter_id AND ffallback.language_code = ${fallback}
-     WHERE f.filter_id IN (SELECT pf.filter_id FROM product_filters pf JOIN products p ON p.product_id = pf.product_id WHERE ${inScope})
-     ORDER BY g.sort_order, g.filter_group_id, f.sort_order, f.filter_id`,
-  )
+     WHERE f.filter_id IN (SELECT pf.filter_id FROM product_filters pf JOIN products p ON p.product_id = pf.product_id WHERE ${scope})
+     ORDER BY g.sort_order, g.filter_group_id, f.sort_order, f.filter_id`
+  const groups = {
+    all: db.prepare<[Params], FilterRow>(groupsSql(scopes.all)),
+    search: db.prepare<[Params], FilterRow>(groupsSql(scopes.search)),
+  }
   type OptionRow = Omit<ProductOption, 'required'> & { required: number }
   const optionsOf = db.prepare<[{ language: string; id: number }], OptionRow>(
     `SELECT po.product_option_id, o.option_id, COALESCE(od.name, ofallback.name, '') AS name, o.type, po.required, po.value
@@ -193,15 +231,20 @@ export function createProductRepository(db: Database): ProductRepository {
     find: (productId, languageCode) => byId.get({ language: languageCode, id: productId }),
     list({ scope, filterIds, sort, order, languageCode, limit, offset }) {
       const params = paramsOf(scope, languageCode, filterIds)
-      const total = count.get(params)?.total ?? 0
-      const products = total > offset ? pages.get(`${sort} ${order}`)!.all({ ...params, limit, offset }) : []
+      // A search without a word to look for finds nothing.
+      if (params.match === '') return { total: 0, products: [] }
+      const kind = kindOf(params)
+      const total = counts[kind].get(params)?.total ?? 0
+      const products = total > offset ? pages.get(`${kind} ${sort} ${order}`)!.all({ ...params, limit, offset }) : []
       return { total, products }
     },
     byIds: (productIds, languageCode) =>
       productIds.length === 0 ? [] : listed.all({ language: languageCode, ids: JSON.stringify(productIds) }),
     filterGroups(scope, languageCode) {
       const found = new Map<number, FilterGroup>()
-      for (const row of groups.all(paramsOf(scope, languageCode))) {
+      const params = paramsOf(scope, languageCode)
+      if (params.match === '') return []
+      for (const row of groups[kindOf(params)].all(params)) {
         let group = found.get(row.filter_group_id)
         if (!group) {
           group = { filter_group_id: row.filter_group_id, name: row.group_name, filter: [] }

@@ -28,6 +28,8 @@ export interface SessionRepository {
   /** The session stored, with its new cookie when it was a guest's not kept yet. */
   keep(session: Session): Session
   update(session: Session, change: SessionChange): Session
+  /** Signs the customer out of every session (after a new password). */
+  signOutCustomer(customerId: number): void
   /** Deletes the sessions idle too long with their guest's cart lines; a customer's lines stay theirs. */
   sweep(now?: number): number
 }
@@ -61,6 +63,7 @@ export function createSessionRepository(db: Database): SessionRepository {
     `UPDATE cart SET session_id = NULL WHERE customer_id IS NOT NULL
        AND session_id IN (SELECT session_id FROM sessions WHERE date_modified <= ?)`,
   )
+  const signOut = db.prepare('UPDATE sessions SET customer_id = NULL WHERE customer_id = ?')
   const removeIdle = db.prepare('DELETE FROM sessions WHERE date_modified <= ?')
   const sweep = db.transaction((idleSince: string) => {
     releaseCustomerLines.run(idleSince)
@@ -94,6 +97,9 @@ export function createSessionRepository(db: Database): SessionRepository {
       const next = { ...keep(session), ...change }
       save.run({ ...next, now: iso(Date.now()) })
       return next
+    },
+    signOutCustomer(customerId) {
+      signOut.run(customerId)
     },
     sweep: (now = Date.now()) => sweep(iso(now - SESSION_IDLE_MS)),
   }

@@ -27,3 +27,14 @@ export function requireAffiliate({ session, repos }: Caller): Affiliate {
   if (!affiliate) throw signInRequired()
   return affiliate
 }
+
+/**
+ * Refuses a state-changing GET (a removal, a sign-out) that lacks the app's request headers. A page
+ * on another site can make a browser send a plain GET with its cookies, but not these headers.
+ */
+export function requireAppRequest({ request, text }: Pick<RouteContext, 'request' | 'text'>): void {
+  const { headers } = request
+  if (headers['x-requested-api'] !== 'kelvo' || headers['x-requested-with'] !== 'XMLHttpRequest') {
+    throw new RouteError(403, { error: text('error_app_request') })
+  }
+}

@@ -134,7 +134,7 @@ describe('kelvo/product/category', () => {
 describe('product/search', () => {
   it('offers the whole tree, three levels deep, and echoes the search', async () => {
     const { json } = await call(app, 'GET', 'product/search', { query: { search: 'lamp', category_id: '4' } })
-    expect(json).toMatchObject({ heading_title: 'Search', text_category: 'All Categories', search: 'lamp', category_id: 4, products: [] })
+    expect(json).toMatchObject({ heading_title: 'Search', text_category: 'All Categories', search: 'lamp', category_id: 4 })
     const electronics = find(json.categories, 'Electronics')
     expect(electronics).not.toHaveProperty('thumb')
     expect(names(find(electronics.children!, 'Audio').children)).toEqual(['Headphones', 'Speakers'])

@@ -1,7 +1,7 @@
 import type { Category, CategoryNode, Repositories } from '../repositories'
 import { pictureUrl } from '../services/shop-address'
 import { id, text } from './input'
-import { pagination, productListing } from './listing'
+import { productListing } from './listing'
 import { RouteError, type RouteArea } from './registry'
 
 type Branch = {
@@ -101,15 +101,20 @@ export const catalogueRoutes: RouteArea = (routes) => {
     ...productListing(context, { specials: true }, 'text_empty_list'),
   }))
 
-  // The search screen offers the whole tree, three levels deep, to narrow a search to one category.
-  routes.get('product/search', ({ query, session, repos, text: shopText }) => ({
-    heading_title: shopText('heading_search'),
-    text_category: shopText('text_all_categories'),
-    categories: branches(repos.categories.tree(session.languageCode), 2),
-    search: text(query, 'search'),
-    category_id: id(query, 'category_id') ?? 0,
-    products: [],
-    text_empty: shopText('text_empty_list'),
-    pagination: pagination(query, 0),
-  }))
+  // Without `search` it is the search screen's form: the whole tree, three levels deep, to narrow a
+  // search to a category (with its sub-categories). With it, the products whose name, description or
+  // tags hold every word, as a listing with its sorts, filters and pages.
+  routes.get('product/search', (context) => {
+    const { query, session, repos, text: shopText } = context
+    const search = text(query, 'search')
+    const categoryId = id(query, 'category_id')
+    return {
+      heading_title: shopText('heading_search'),
+      text_category: shopText('text_all_categories'),
+      categories: branches(repos.categories.tree(session.languageCode), 2),
+      search,
+      category_id: categoryId ?? 0,
+      ...productListing(context, { words: [search], ...(categoryId !== null ? { categoryId } : {}) }, 'text_empty_search'),
+    }
+  })
 }

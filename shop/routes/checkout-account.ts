@@ -1,36 +1,12 @@
-import type { Customer } from '../repositories'
 import { customerGroupOf, customFieldsOf, readAddress, readPersonal, ticked, type FieldErrors } from '../services/address-form'
 import { cartCheckout } from '../services/cart-record'
 import { saveCheckout } from '../services/checkout'
-import { cartPage, escapeHtml } from '../services/checkout-pages'
+import { cartPage } from '../services/checkout-pages'
+import { agreeText, readRegistration, registrationCaptcha } from '../services/registration'
 import { sessionRecord } from '../services/session-record'
-import { fillText } from '../texts'
+import { checkPassword, signIn } from '../services/sign-in'
 import { text } from './input'
 import type { RouteArea, RouteContext } from './registry'
-
-/** The terms page a shopper agrees to at registration and at payment. */
-export const TERMS_PAGE_ID = 4
-
-/** "I have read and agree to the Terms & Conditions", linking the page inside the app. */
-export function agreeText(context: RouteContext): { text: string; title: string } {
-  const page = context.repos.information.find(TERMS_PAGE_ID, context.session.languageCode)
-  const title = page?.title ?? ''
-  return { title, text: fillText(context.text('text_agree'), { link: `#/app/information/${TERMS_PAGE_ID}`, title: escapeHtml(title) }) }
-}
-
-/**
- * Signs the customer in on this session: the guest's cart joins theirs, the guest's checkout choices
- * are dropped, the session gets a new cookie (the old one no longer reaches it) and a new access token.
- * The answer is the whole session record with both.
- */
-export function signIn(context: RouteContext, customer: Customer) {
-  const { repos } = context
-  repos.cart.claimGuestLines(context.session, customer.customer_id)
-  saveCheckout(context, { guest: null, paymentAddress: null, shippingAddress: null, shippingMethod: '', paymentMethod: '' })
-  context.session = repos.checkoutWindows.rotateCookie(context.keepSession())
-  context.updateSession({ customerId: customer.customer_id })
-  return sessionRecord(repos, context.session, { accessToken: repos.accessTokens.issue(customer.customer_id) })
-}
 
 /** A checkout step cannot go on with an empty cart: the app returns to the cart. */
 export const emptyCart = (context: RouteContext) => cartCheckout(context).lines.length === 0
@@ -86,11 +62,11 @@ export const checkoutAccountRoutes: RouteArea = (routes) => {
 
   /** Password sign-in inside checkout. Social sign-in has a route of its own, so its shape is refused here. */
   routes.post('kelvo/checkout/login/save', (context) => {
-    const { body, repos, origin, text: shopText } = context
+    const { body, origin } = context
     if (emptyCart(context)) return { redirect: cartPage(origin) }
-    const customer = repos.customers.authenticate(text(body, 'email'), typeof body.password === 'string' ? body.password : '')
-    if (!customer) return { error: { warning: shopText('error_login') } }
-    return signIn(context, customer)
+    const checked = checkPassword(context, text(body, 'email'), body.password)
+    if ('refusal' in checked) return { error: { warning: checked.refusal } }
+    return signIn(context, checked.customer)
   })
 
   routes.get('kelvo/checkout/register', (context) => {
@@ -103,35 +79,21 @@ export const checkoutAccountRoutes: RouteArea = (routes) => {
       entry_newsletter: shopText('entry_newsletter'),
       text_agree: agree.text,
       guest_custom_field: {},
+      ...(registrationCaptcha(context) ? { captcha: { entry_captcha: shopText('entry_captcha') } } : {}),
     }
   })
 
   /** A new account with its first address, signed in at once; its address becomes the order's billing (and delivery) address. */
   routes.post('kelvo/checkout/register/save', (context) => {
-    const { body, repos, origin, text: shopText } = context
+    const { body, repos, origin } = context
     if (emptyCart(context)) return { redirect: cartPage(origin) }
-    const group = customerGroupOf(context, body)
-    const { errors, personal } = readPersonal(context, body, group.groupId)
-    if (!group.known) errors.warning = shopText('error_customer_group')
-    if (!errors.email && repos.customers.findByEmail(personal.email)) errors.email = shopText('error_exists')
-    const password = typeof body.password === 'string' ? body.password : ''
-    if ([...password].length < 4 || [...password].length > 40) errors.password = shopText('error_password')
-    if (body.confirm !== password) errors.confirm = shopText('error_confirm')
-    const address = readAddress(context, body, group.groupId, customFieldsOf(body, 'address'))
-    Object.assign(errors, address.errors)
-    if (!ticked(body, 'agree')) errors.warning = fillText(shopText('error_agree'), { title: agreeText(context).title })
-    if (Object.keys(errors).length > 0 || !address.address) return refusal(context, errors)
+    const { errors, registration } = readRegistration(context, body)
+    if (!registration) return refusal(context, errors)
 
-    const customer = repos.accounts.register({
-      ...personal,
-      customer_group_id: group.groupId,
-      password,
-      newsletter: ticked(body, 'newsletter'),
-      address: address.address,
-    })
+    const customer = repos.accounts.register(registration)
     const stored = repos.addresses.ofCustomer(customer.customer_id)[0]
     const record = signIn(context, customer)
-    const chosen = { ...address.address, address_id: stored?.address_id }
+    const chosen = { ...registration.address, address_id: stored?.address_id }
     saveCheckout(context, { paymentAddress: chosen, shippingAddress: ticked(body, 'shipping_address') ? chosen : null })
     return record
   })

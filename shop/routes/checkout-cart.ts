@@ -5,6 +5,7 @@ import { saveCheckout } from '../services/checkout'
 import { checkCoupon, checkReward, checkVoucher } from '../services/offers'
 import { findQuote, offersAnswer, shippingOffers } from '../services/shipping'
 import { fillText } from '../texts'
+import { requireAppRequest } from './access'
 import { text, wholeNumber } from './input'
 import type { RouteArea, RouteContext } from './registry'
 
@@ -73,6 +74,7 @@ export const checkoutCartRoutes: RouteArea = (routes) => {
     const { method, query, body, repos, session, text: shopText } = context
     let notices: Notices = {}
     if (method === 'GET' && query.remove !== undefined) {
+      requireAppRequest(context)
       const cartId = ownLine(query.remove)
       const removed = cartId !== null && repos.cartLines.remove(session, cartId)
       notices = removed ? { success: shopText('text_removed') } : { error_warning: shopText('error_line') }

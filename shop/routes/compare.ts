@@ -2,6 +2,7 @@ import type { ProductDetails } from '../repositories'
 import { catalogueView } from '../services/catalogue'
 import { appLink } from '../services/shop-address'
 import { fillText } from '../texts'
+import { requireAppRequest } from './access'
 import { id } from './input'
 import { RouteError, type RouteArea } from './registry'
 
@@ -11,6 +12,7 @@ export const compareRoutes: RouteArea = (routes) => {
   // The session's comparison, oldest first; `remove` takes one product off and answers the rest.
   routes.get('product/compare', (context) => {
     const { query, session, repos, text } = context
+    if (query.remove !== undefined) requireAppRequest(context)
     const removed = id(query, 'remove')
     if (removed !== null) repos.compare.remove(session.id, removed)
 

@@ -1,4 +1,6 @@
 import { accountRoutes } from './account'
+import { accountRegisterRoutes } from './account-register'
+import { addressBookRoutes } from './address-book'
 import { affiliateRoutes } from './affiliate'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
@@ -11,6 +13,7 @@ import { customFieldRoutes } from './custom-fields'
 import { homeRoutes } from './home'
 import { informationRoutes } from './information'
 import { localisationRoutes } from './localisation'
+import { passwordResetRoutes } from './password-reset'
 import { productRoutes } from './product'
 import { RouteRegistry, type RouteArea } from './registry'
 import { sessionRoutes } from './session'
@@ -32,6 +35,9 @@ export const areas: RouteArea[] = [
   checkoutStepRoutes,
   checkoutConfirmRoutes,
   accountRoutes,
+  accountRegisterRoutes,
+  passwordResetRoutes,
+  addressBookRoutes,
   wishlistRoutes,
   affiliateRoutes,
   uploadRoutes,

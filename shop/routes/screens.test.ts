@@ -14,7 +14,7 @@ async function inLanguage(code: string, cookie?: string) {
 // Each screen of the app loads one of these routes and shows the answer's heading.
 const openScreens: [string, Record<string, string>, string, Record<string, unknown>][] = [
   ['account/login', {}, 'Account Login', {}],
-  ['kelvo/account/register', {}, 'Create an Account', { customer_groups: [], custom_fields: [] }],
+  ['kelvo/account/register', {}, 'Create an Account', { customer_group_id: 1 }],
   ['account/forgotten', {}, 'Forgotten Password', {}],
   ['affiliate/login', {}, 'Affiliate Sign-in', {}],
   ['affiliate/forgotten', {}, 'Affiliate Forgotten Password', {}],
@@ -23,7 +23,7 @@ const openScreens: [string, Record<string, string>, string, Record<string, unkno
   ['product/special', {}, 'Special Offers', { products: expect.any(Array), pagination: { page: 1, limit: 20 } }],
   ['kelvo/product/category', { path: '1' }, 'Clothing', { products: expect.any(Array), pagination: { page: 1, limit: 20 } }],
   ['kelvo/product/product', { product_id: '42' }, 'Leather Overshirt', { product_id: 42, options: expect.any(Array) }],
-  ['product/search', {}, 'Search', { products: [], search: '' }],
+  ['product/search', {}, 'Search', { products: [], search: '', pagination: { page: 1, limit: 20, total: 0 } }],
   ['kelvo/account/return/add', {}, 'Return a Product', { return_reasons: [] }],
   ['account/voucher', {}, 'Buy a Gift Voucher', { voucher_themes: [] }],
   ['kelvo/checkout/cart', {}, 'Shopping Cart', { products: [], text_error: expect.any(String) }],
@@ -48,7 +48,7 @@ describe.each(openScreens)('%s', (route, query, heading, members) => {
 const customerScreens: [string, string, Record<string, unknown>][] = [
   ['account/edit', 'My Account Details', {}],
   ['account/password', 'Change Password', {}],
-  ['account/address', 'Address Book', { addresses: [] }],
+  ['account/address', 'Address Book', { text_address_book: 'Address Book Entries' }],
   ['account/order', 'Order History', { orders: [], pagination: { page: 1, limit: 20, total: 0 } }],
   ['account/download', 'Downloads', { downloads: [] }],
   ['account/return', 'Product Returns', { returns: [] }],

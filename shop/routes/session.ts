@@ -13,9 +13,14 @@ export const sessionRoutes: RouteArea = (routes) => {
     const token = text(body, 'access_token')
     const customer = token ? repos.accessTokens.customerFor(token) : undefined
     if (customer && customer.customer_id !== session.customerId) {
-      if (session.customerId === null) repos.cart.claimGuestLines(session, customer.customer_id)
+      if (session.customerId === null) {
+        repos.cart.claimGuestLines(session, customer.customer_id)
+        repos.wishlist.claimSession(session.id, customer.customer_id)
+      }
       session = updateSession({ customerId: customer.customer_id })
     }
+    // Signing out of this session revokes the token that restored it.
+    if (customer) repos.accessTokens.attach(token, session.id)
 
     return sessionRecord(repos, session, { accessToken: customer ? token : undefined })
   })

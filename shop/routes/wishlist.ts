@@ -1,7 +1,7 @@
 import { catalogueView } from '../services/catalogue'
 import { appLink } from '../services/shop-address'
 import { fillText } from '../texts'
-import { requireCustomer } from './access'
+import { requireAppRequest, requireCustomer, signInRequired } from './access'
 import { id } from './input'
 import { RouteError, type RouteArea } from './registry'
 
@@ -10,18 +10,21 @@ export const wishlistRoutes: RouteArea = (routes) => {
   routes.get('kelvo/wishlist', (context) => {
     const customer = requireCustomer(context)
     const { query, session, repos, text } = context
-    const removed = id(query, 'remove')
-    if (removed !== null) repos.wishlist.remove(customer.customer_id, removed)
+    if (query.remove !== undefined) requireAppRequest(context)
+    const removing = id(query, 'remove')
+    // Only the customer's own list is touched; an id not on it changes nothing.
+    const removed = removing !== null && repos.wishlist.productIds(customer.customer_id).includes(removing)
+    if (removed) repos.wishlist.remove(customer.customer_id, removing)
 
     const view = catalogueView(context)
     const products = repos.products.byIds(repos.wishlist.productIds(customer.customer_id), session.languageCode)
     return {
       heading_title: text('heading_wishlist'),
-      text_empty: text('text_empty_list'),
+      text_empty: text('text_empty_wishlist'),
       button_continue: text('button_continue'),
       button_cart: text('button_cart'),
       button_remove: text('button_remove'),
-      ...(removed !== null ? { success: text('text_wishlist_removed') } : {}),
+      ...(removed ? { success: text('text_wishlist_removed') } : {}),
       products: products.map((product) => {
         const { price, special } = view.prices(product)
         return {
@@ -38,14 +41,18 @@ export const wishlistRoutes: RouteArea = (routes) => {
     }
   })
 
-  // The quick action reads `info`. Without a customer the 401 refusal opens the sign-in screen,
-  // since nothing can be kept for a shopper who is not signed in.
+  // The quick action reads `info`. A signed-out shopper's wish is kept on the session and the 401
+  // refusal opens the sign-in screen; the sign-in that follows puts the product on their list.
   routes.post('account/wishlist/add', (context) => {
-    const customer = requireCustomer(context)
     const { body, session, repos, text } = context
     const productId = id(body, 'product_id')
     const product = productId === null ? undefined : repos.products.find(productId, session.languageCode)
     if (!product) throw new RouteError(404, { error: text('error_product') })
+    if (session.customerId === null) {
+      if (session.id !== 0) repos.wishlist.keepForSession(session.id, product.product_id)
+      throw signInRequired()
+    }
+    const customer = requireCustomer(context)
 
     repos.wishlist.add(customer.customer_id, product.product_id)
     const message = fillText(text('text_added'), {

@@ -69,13 +69,16 @@ export function readAddress(context: Context, body: Record<string, unknown>, cus
 
 const EMAIL = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/
 
+/** An e-mail address as the forms accept one. */
+export const isEmail = (value: string) => value.length <= 96 && EMAIL.test(value)
+
 /** The personal details of a registration or a guest: names, e-mail, telephone, and the account custom fields. */
 export function readPersonal(context: Context, body: Record<string, unknown>, customerGroupId: number) {
   const errors: FieldErrors = {}
   const field = (name: string) => text(body, name)
   if (!between(field('firstname'), 1, 32)) errors.firstname = context.text('error_firstname')
   if (!between(field('lastname'), 1, 32)) errors.lastname = context.text('error_lastname')
-  if (field('email').length > 96 || !EMAIL.test(field('email'))) errors.email = context.text('error_email')
+  if (!isEmail(field('email'))) errors.email = context.text('error_email')
   if (!between(field('telephone'), 3, 32)) errors.telephone = context.text('error_telephone')
   const custom = checkCustomFields(context, customerGroupId, 'account', customFieldsOf(body, 'account'))
   Object.assign(errors, custom.errors)

@@ -2,10 +2,12 @@
  * Texts the shop itself puts into answers (labels, headings, refusals), per language. Keys missing
  * from a language fall back to English, the shop's default.
  */
+import { accountAr, accountEn } from './account'
 import { checkoutAr, checkoutEn } from './checkout'
 
 const en = {
   ...checkoutEn,
+  ...accountEn,
   text_select: ' --- Please Select --- ',
   text_none: ' --- None --- ',
   error_language: 'This language is not available.',
@@ -163,6 +165,7 @@ export type TextKey = keyof typeof en
 // Every seeded language gives every text; other languages fall back to English key by key.
 const ar: Record<TextKey, string> = {
   ...checkoutAr,
+  ...accountAr,
   text_select: ' --- الرجاء الاختيار --- ',
   text_none: ' --- لا يوجد --- ',
   error_language: 'هذه اللغة غير متوفرة.',

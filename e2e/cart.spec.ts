@@ -123,6 +123,17 @@ test.describe('cart', () => {
     await expect(badge(page)).toHaveText('1')
   })
 
+  test('a quantity typed beyond what the shop holds marks the line', async ({ page }) => {
+    await addFromHome(page, 'Orbit S Smartphone')
+    await openCart(page)
+    const line = cartScreen(page).locator('.product-line', { hasText: 'Orbit S Smartphone' })
+    await expect(line.locator('.line-stock')).toHaveCount(0)
+    await textbox(line).fill('500')
+    await expect(line.locator('.line-stock')).toBeVisible()
+    await expect(badge(page)).toHaveText('500')
+    await expect(line.locator('.line-unit')).toHaveText('Quantity: 500 x $800.00')
+  })
+
   test('a lost connection keeps the cart as it was and says so; the retry loads it again', async ({ page }) => {
     await addFromHome(page, 'Orbit S Smartphone')
     await openCart(page)

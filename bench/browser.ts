@@ -35,6 +35,9 @@ export interface BenchWindow {
     painted: Promise<number>
     paintedAt: number | null
     longTasks: [start: number, duration: number][]
+    /** Event timing entries of interactions: start, duration (input delay, handlers and the next paint). */
+    events: [start: number, duration: number][]
+    interaction?: Promise<number>
   }
 }
 
@@ -47,11 +50,18 @@ function watchPaint(target: PaintTarget) {
   performance.setResourceTimingBufferSize(10_000)
   const longTasks: [number, number][] = []
   let painted!: (at: number) => void
-  const bench: BenchWindow['__bench'] = { painted: new Promise<number>((resolve) => (painted = resolve)), paintedAt: null, longTasks }
+  const events: [number, number][] = []
+  const bench: BenchWindow['__bench'] = { painted: new Promise<number>((resolve) => (painted = resolve)), paintedAt: null, longTasks, events }
   ;(window as unknown as BenchWindow).__bench = bench
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration])
   }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    // Entries of interactions (taps, clicks, keys) carry an interaction id; TypeScript's types lack it.
+    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (entry.interactionId) events.push([entry.startTime, entry.duration])
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit)
 
   const shown = (el: Element | null) => Boolean(el?.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
   const frame = () => {
@@ -148,4 +158,58 @@ export async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 20_00
     }
     await page.waitForTimeout(200)
   }
+}
+
+/** What an interaction waits for: an element of `selector` on screen, holding `text` when given. */
+export interface InteractionTarget {
+  selector: string
+  text?: string
+}
+
+export interface InteractionRun {
+  /** From the pointer going down to the frame that paints the target. */
+  toPaint: number
+  /** The longest event timing entry of the interaction (INP's figure), 0 when none passed 16 ms. */
+  eventMs: number
+}
+
+/**
+ * Times `act` (a tap) in the page: from its pointerdown to the first drawn frame that shows the
+ * target, and the browser's own event timing of it.
+ */
+export async function interaction(page: Page, target: InteractionTarget, act: () => Promise<void>): Promise<InteractionRun> {
+  await page.evaluate((target) => {
+    const bench = (window as unknown as BenchWindow).__bench
+    const shown = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && (target.text === undefined || el.textContent?.trim() === target.text)
+    bench.interaction = new Promise<number>((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          performance.mark('bench-interaction-start', { startTime: event.timeStamp })
+          const frame = () => {
+            if (![...document.querySelectorAll(target.selector)].some(shown)) return void requestAnimationFrame(frame)
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => {
+              performance.measure('bench-interaction', 'bench-interaction-start')
+              resolve(performance.now() - event.timeStamp)
+            }
+            channel.port2.postMessage(null)
+          }
+          requestAnimationFrame(frame)
+        },
+        { capture: true, once: true },
+      )
+    })
+  }, target)
+  const since = await page.evaluate(() => performance.now())
+  await act()
+  const toPaint = await Promise.race([
+    page.evaluate(() => (window as unknown as BenchWindow).__bench.interaction!),
+    new Promise<number>((_, reject) => setTimeout(() => reject(new Error(`${target.selector} never came after the tap`)), 30_000)),
+  ])
+  // Event timing entries are delivered after the frame they end in.
+  await page.waitForTimeout(300)
+  const events = await page.evaluate(() => (window as unknown as BenchWindow).__bench.events)
+  return { toPaint, eventMs: Math.max(0, ...events.filter(([start]) => start >= since).map(([, duration]) => duration)) }
 }

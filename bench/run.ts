@@ -1,29 +1,52 @@
-// Start-up, payload, long list and memory of the built app against a freshly seeded demo shop,
-// beside a minimal Ionic app timed the same way. Prints one table and writes the figures as JSON
-// under bench/results/. Nothing here fails on a figure: the payload budget is a test.
+// Start-up, payload, long list, memory, tap latency and Lighthouse's mobile audit of the built app
+// against a freshly seeded demo shop, beside a minimal Ionic app timed the same way. Prints one table
+// and writes the figures as JSON under bench/results/. Nothing here fails on a figure: the payload
+// budget is a test.
 //
-//   npm run bench                    every scenario, 7 runs of each timing
-//   npm run bench -- --runs 9        more runs
-//   npm run bench -- --only startup  one scenario: startup, list or memory
+//   npm run bench                          every scenario, 7 runs of each timing
+//   npm run bench -- --runs 9              more runs
+//   npm run bench -- --lighthouse-runs 3   fewer Lighthouse audits of each page (each takes a while)
+//   npm run bench -- --only startup        one scenario: startup, list, memory, interaction, lighthouse or cart
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import type { Page, Response } from '@playwright/test'
 import { FIRST_SCREEN_JS_BUDGET_KIB, firstScreenJs, gzipSize, readManifest, staticClosure } from '../build/firstScreen.ts'
-import { CPU_SLOWDOWN, FAST_4G, heapUsed, longTasks, networkQuiet, openSession, paintTime, resources, type NetworkConditions, type PaintTarget } from './browser.ts'
+import {
+  CPU_SLOWDOWN,
+  FAST_4G,
+  heapUsed,
+  interaction,
+  longTasks,
+  networkQuiet,
+  openSession,
+  paintTime,
+  resources,
+  type InteractionRun,
+  type NetworkConditions,
+  type PaintTarget,
+} from './browser.ts'
+import { audit, LIGHTHOUSE_VERSION, type LighthouseRun } from './lighthouse.ts'
 import { build, freePort, startShop, type RunningShop } from '../scripts/demoShop.ts'
 
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     'memory-runs': { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string' },
     only: { type: 'string' },
   },
 })
 const RUNS = Math.max(1, Number(options.runs))
 const MEMORY_RUNS = Math.max(1, Number(options['memory-runs']))
+const LIGHTHOUSE_RUNS = Math.max(1, Number(options['lighthouse-runs'] ?? RUNS))
+const SCENARIOS = ['startup', 'list', 'memory', 'interaction', 'lighthouse', 'cart'] as const
 const only = options.only
-const wanted = (scenario: string) => !only || only === scenario
+if (only !== undefined && !(SCENARIOS as readonly string[]).includes(only)) {
+  console.error(`No scenario "${only}": --only takes one of ${SCENARIOS.join(', ')}`)
+  process.exit(2)
+}
+const wanted = (scenario: (typeof SCENARIOS)[number]) => !only || only === scenario
 
 const APP_DIR = resolve('dist-bench')
 const BASELINE_DIR = resolve('dist-bench-baseline')
@@ -33,6 +56,15 @@ const PRODUCT_PAGES = 30
 const APP_CONTENT: PaintTarget = { selector: '.home-screen .product-card', cover: '#splash' }
 const BASELINE_CONTENT: PaintTarget = { selector: '.baseline-row' }
 const LISTING_CONTENT: PaintTarget = { selector: '.listing-card', cover: '#splash' }
+/** The screens Lighthouse audits, each opened as its own first screen. */
+const LIGHTHOUSE_PAGES = [
+  ['home', '#/app/home'],
+  ['category listing (Computers, 31 products)', '#/app/product-list/3_17'],
+  ['product page (Atelier 16 Laptop)', '#/app/product/120'],
+] as const
+/** A product without options, added to the cart in one tap. */
+const SIMPLE_PRODUCT = { id: 96, name: 'Orbit S Smartphone' }
+const visibleProductPage = '.ion-page:not(.ion-page-hidden).product-page'
 const screen = (page: Page) => page.locator('#app-tabs .ion-page:not(.ion-page-hidden)').last()
 
 // ---------------------------------------------------------------------------------------------
@@ -237,6 +269,49 @@ async function memory(appUrl: string): Promise<MemoryRun> {
   }
 }
 
+interface InteractionsRun {
+  tapToTitle: InteractionRun
+  addToBadge: InteractionRun
+}
+
+/**
+ * Taps home's first product card and times it to the product page's title; then, in a fresh
+ * browser on a product without options, taps "Add to cart" and times it to the cart badge's count.
+ */
+async function interactions(appUrl: string): Promise<InteractionsRun> {
+  const tapToTitle = await inSession(async (page) => {
+    await page.goto(`${appUrl}/#/app/home`, { waitUntil: 'domcontentloaded' })
+    await paintTime(page)
+    const card = page.locator('.home-screen .product-card').first()
+    await card.waitFor()
+    await networkQuiet(page, 500)
+    return interaction(page, { selector: `${visibleProductPage} .product-title-name` }, () => card.tap())
+  })
+  const addToBadge = await inSession(async (page) => {
+    await page.goto(`${appUrl}/#/app/product/${SIMPLE_PRODUCT.id}`, { waitUntil: 'domcontentloaded' })
+    const product = page.locator(visibleProductPage)
+    await product.locator('.product-title-name', { hasText: SIMPLE_PRODUCT.name }).waitFor()
+    await networkQuiet(page, 500)
+    return interaction(page, { selector: '.badge-cart', text: '1' }, () => product.locator('.product-add-to-cart').tap())
+  })
+  return { tapToTitle, addToBadge }
+}
+
+async function inSession<T>(act: (page: Page) => Promise<T>): Promise<T> {
+  const session = await openSession({ paint: APP_CONTENT })
+  try {
+    return await act(session.page)
+  } finally {
+    await session.close()
+  }
+}
+
+// The cart and checkout screens: their place in the bench. Once they are built, "cart" fills a
+// session's cart with 20 lines through the shop's API, opens the cart screen from the tab bar and
+// records its first paint, a quantity change to the new total and the heap over 30 cart changes;
+// then walks a guest checkout to the confirmation step and records each step's screen.
+const CART_SCENARIO = 'the cart and checkout screens are not in the app yet: their scenario comes with them'
+
 // ---------------------------------------------------------------------------------------------
 // The table
 
@@ -344,6 +419,29 @@ async function main() {
     results.memory = runs
   }
 
+  if (wanted('interaction')) {
+    const runs: InteractionsRun[] = []
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`\rinteraction: run ${run} of ${RUNS}`)
+      runs.push(await interactions(app.url))
+    }
+    process.stdout.write('\n')
+    results.interaction = runs
+  }
+
+  if (wanted('lighthouse')) {
+    const runs: Record<string, LighthouseRun[]> = {}
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+      for (const [name, location] of LIGHTHOUSE_PAGES) {
+        process.stdout.write(`\rLighthouse: run ${run} of ${LIGHTHOUSE_RUNS}, ${name}`.padEnd(80))
+        ;(runs[name] ??= []).push(await audit(`${app.url}/${location}`))
+      }
+    }
+    process.stdout.write('\n')
+    results.lighthouse = runs
+  }
+
+
   stopShops()
   report(results)
   mkdirSync('bench/results', { recursive: true })
@@ -421,6 +519,42 @@ function report(results: Record<string, unknown>) {
       [`  of it, over pages 2–${PRODUCT_PAGES}`, withSpread(spread(memoryRuns.map((run) => run.laterGrowth)), mb)],
     ])
   }
+
+  const interactionRuns = results.interaction as InteractionsRun[] | undefined
+  if (interactionRuns) {
+    const of = (pick: (run: InteractionsRun) => number) => spread(interactionRuns.map(pick))
+    const tap = of((run) => run.tapToTitle.toPaint)
+    const add = of((run) => run.addToBadge.toPaint)
+    printTable('Interaction: from the tap to the frame that shows its result (and the browser’s event timing of the tap, as INP counts it)', [
+      ['tap on home’s first product card to the product page’s title', withSpread(tap, ms), undefined, undefined, '≤ 200 ms', tap.median <= 200],
+      ['  event timing of the tap', withSpread(of((run) => run.tapToTitle.eventMs), ms)],
+      ['tap on “Add to cart” to the cart badge’s count', withSpread(add, ms), undefined, undefined, '≤ 200 ms', add.median <= 200],
+      ['  event timing of the tap', withSpread(of((run) => run.addToBadge.eventMs), ms)],
+    ])
+  }
+
+  const lighthouseRuns = results.lighthouse as Record<string, LighthouseRun[]> | undefined
+  if (lighthouseRuns) {
+    const rows: Row[] = []
+    const score = (value: number) => String(Math.round(value))
+    const cls = (value: number) => value.toFixed(3)
+    for (const [name, runs] of Object.entries(lighthouseRuns)) {
+      const of = (key: keyof LighthouseRun) => spread(runs.map((run) => run[key]))
+      const [performance, accessibility, bestPractices, layoutShift] = [of('performance'), of('accessibility'), of('bestPractices'), of('cls')]
+      rows.push(
+        [name, ''],
+        ['  performance', withSpread(performance, score), undefined, undefined, '≥ 95', performance.median >= 95],
+        ['  accessibility', withSpread(accessibility, score), undefined, undefined, '≥ 95', accessibility.median >= 95],
+        ['  best practices', withSpread(bestPractices, score), undefined, undefined, '≥ 95', bestPractices.median >= 95],
+        ['  largest contentful paint', withSpread(of('lcpMs'), ms)],
+        ['  cumulative layout shift', withSpread(layoutShift, cls), undefined, undefined, '≤ 0.02', layoutShift.median <= 0.02],
+        ['  total blocking time', withSpread(of('tbtMs'), ms)],
+      )
+    }
+    printTable(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile (its simulated slow 4G and 4x CPU; median of ${Object.values(lighthouseRuns)[0]?.length ?? 0})`, rows)
+  }
+
+  if (wanted('cart')) console.log(`\nCart and checkout: ${CART_SCENARIO}`)
 }
 
 main().catch((error: unknown) => {

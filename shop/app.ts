@@ -11,9 +11,10 @@ import { openDatabase } from './db/database'
 import { registerOutbox } from './outbox'
 import { registerPaymentProvider } from './payment-provider'
 import { createRepositories, type Repositories } from './repositories'
+import { createPictureCache } from './services/raster'
 import { shopOrigin } from './services/shop-address'
 import { createRouteRegistry, RouteError, type RouteArea, type RouteRegistry } from './routes'
-import { databaseFileName, defaultAppDir } from './settings'
+import { databaseFileName, defaultAppDir, pictureFolderName } from './settings'
 
 export interface ShopOptions {
   /** Folder of the database file; made when missing. */
@@ -30,6 +31,8 @@ export interface ShopOptions {
   uploadDir?: string
   /** The address shoppers reach the shop at; "http://localhost:8100" unless given. */
   origin?: string
+  /** Folder the drawn raster pictures are kept in; "pictures" in dataDir unless given. Without either, each is drawn when asked for. */
+  pictureDir?: string
   /** Browser tests only: captcha pictures name their code in the "x-test-captcha" header. */
   testCaptcha?: boolean
 }
@@ -113,7 +116,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   })
 
   registerApi(app, routes, repos, origin)
-  registerImages(app, repos)
+  registerImages(app, repos, createPictureCache(options.pictureDir ?? (options.dataDir ? join(options.dataDir, pictureFolderName) : null)))
   registerPaymentProvider(app, repos)
   registerOutbox(app, repos)
   registerAppFiles(app, options.appDir ?? defaultAppDir)

@@ -1,38 +1,138 @@
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import sharp from 'sharp'
+import { afterAll, describe, expect, it } from 'vitest'
+import { buildShop } from './app'
 import { initials } from './services/pictures'
+import { bannerPictureSvg, productPictureSvg } from './services/drawings/scenes'
+import { authorOf } from './services/drawings/book'
+import { formatFor } from './services/raster'
 import { testShop } from './test/helper'
 
 const app = testShop()
-const other = testShop()
+const pictureDir = mkdtempSync(join(tmpdir(), 'tillbay-pictures-'))
+const kept = buildShop({ pictureDir })
+afterAll(async () => {
+  await kept.close()
+  rmSync(pictureDir, { recursive: true, force: true })
+})
 
 const fill = (svg: string) => /<rect [^>]*fill="([^"]+)"/.exec(svg)?.[1]
 const label = (svg: string) => /<text[^>]*>([^<]*)<\/text>/.exec(svg)?.[1]
+const texts = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(([, text]) => text)
+const WEBP = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
 
-describe('category pictures', () => {
-  it('draws a cacheable SVG tile with the category’s initials', async () => {
-    const response = await app.inject('/image/category/4.svg')
+async function raster(shop: typeof app, url: string, accept = WEBP) {
+  const response = await shop.inject({ url, headers: { accept } })
+  const meta = response.statusCode === 200 ? await sharp(response.rawPayload).metadata() : undefined
+  return { response, meta }
+}
+
+describe('raster pictures', () => {
+  it.each([
+    ['a product thumb', '/image/product/1?size=thumb', [228, 228]],
+    ['a product popup', '/image/product/1?size=popup', [500, 500]],
+    ['a product in the cart', '/image/product/1?size=cart', [80, 80]],
+    ['a product without a size, the popup', '/image/product/1', [500, 500]],
+    ['a further view', '/image/product/16-2?size=thumb', [228, 228]],
+    ['a category', '/image/category/4', [200, 200]],
+    ['a brand', '/image/manufacturer/4', [400, 200]],
+    ['a banner', '/image/banner/1-clothing', [1200, 500]],
+  ])('draws %s as WebP in its size, cacheable, varying with Accept', async (_case, url, [width, height]) => {
+    const { response, meta } = await raster(app, url)
     expect(response.statusCode).toBe(200)
-    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(response.headers['content-type']).toBe('image/webp')
     expect(response.headers['cache-control']).toMatch(/public.*max-age=31536000/)
-    expect(response.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/s)
-    expect(label(response.body)).toBe('HG')
+    expect(response.headers.vary).toBe('Accept')
+    expect([meta?.format, meta?.width, meta?.height]).toEqual(['webp', width, height])
   })
 
-  it('draws the same picture every time and in every shop, with a colour of the category’s own', async () => {
-    const draw = async (shop: typeof app, id: number) => (await shop.inject(`/image/category/${id}.svg`)).body
-    expect(await draw(app, 3)).toBe(await draw(other, 3))
-    expect(await draw(app, 3)).toBe(await draw(app, 3))
-    const colours = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map(async (id) => fill(await draw(app, id))))
-    expect(colours.every((colour) => /^hsl\(\d+, \d+%, \d+%\)$/.test(colour!))).toBe(true)
-    expect(new Set(colours).size).toBeGreaterThan(1)
+  it.each([
+    ['no Accept', undefined],
+    ['an Accept without WebP', 'image/png,image/*;q=0.8'],
+    ['an Accept refusing WebP', 'image/webp;q=0, image/*'],
+  ])('answers JPEG to %s', async (_case, accept) => {
+    const response = await app.inject({ url: '/image/product/1?size=thumb', headers: accept ? { accept } : {} })
+    expect(response.headers['content-type']).toBe('image/jpeg')
+    expect((await sharp(response.rawPayload).metadata()).format).toBe('jpeg')
   })
 
-  it.each(['/image/category/999.svg', '/image/category/abc.svg', '/image/category/4.png', '/image/category/4'])(
-    'answers 404 for %s',
-    async (url) => {
-      expect((await app.inject(url)).statusCode).toBe(404)
-    },
-  )
+  it('reads WebP from the Accept header', () => {
+    expect([WEBP, 'image/WEBP', 'image/png', 'image/webp;q=0.0', ''].map(formatFor)).toEqual(['webp', 'webp', 'jpeg', 'jpeg', 'jpeg'])
+  })
+
+  it('draws a picture once and keeps it in the picture folder, the same bytes every time', async () => {
+    const first = await raster(kept, '/image/product/7?size=thumb')
+    const files = () => readdirSync(join(pictureDir, 'product'))
+    expect(files()).toEqual(['7-0-228.webp'])
+    const again = await raster(kept, '/image/product/7?size=thumb')
+    expect(again.response.rawPayload.equals(first.response.rawPayload)).toBe(true)
+    await raster(kept, '/image/product/7?size=thumb', 'image/jpeg')
+    expect(files().sort()).toEqual(['7-0-228.jpg', '7-0-228.webp'])
+    const elsewhere = await raster(app, '/image/product/7?size=thumb')
+    expect(elsewhere.response.rawPayload.equals(first.response.rawPayload)).toBe(true)
+  })
+
+  it.each([
+    ['an unknown product', '/image/product/999999'],
+    ['a view of an unknown product', '/image/product/999999-1'],
+    ['an unknown size', '/image/product/1?size=huge'],
+    ['a size that is an inherited name', '/image/product/1?size=constructor'],
+    ['the old SVG address', '/image/product/1.svg'],
+    ['a path of other characters', '/image/product/1..%2F2'],
+    ['an unknown category', '/image/category/999'],
+    ['a category as SVG', '/image/category/4.svg'],
+    ['an unknown brand', '/image/manufacturer/99'],
+    ['an unknown banner', '/image/banner/9999-clothing'],
+    ['a banner of an unknown scene', '/image/banner/1-nowhere'],
+    ['a banner without its scene', '/image/banner/1'],
+  ])('answers 404 for %s', async (_case, url) => {
+    expect((await app.inject(url)).statusCode).toBe(404)
+  })
+})
+
+describe('product drawings', () => {
+  const facts = (id: number) => app.repos.pictures.productFacts(id, 'en-gb')!
+
+  it('knows each product’s most specific category, colours and picture choices', () => {
+    expect(facts(16)).toMatchObject({ name: 'Linen T-Shirt', category_id: 39, choiceColours: ['ece8df', '9caf88', '2b3a55'] })
+    expect(facts(120)).toMatchObject({ name: 'Atelier 16 Laptop', category_id: 47, choiceColours: [] })
+  })
+
+  it('paints a product in the colour of its colour filter', () => {
+    const dress = facts(1)
+    const svg = productPictureSvg({ ...dress, colours: ['Red'] }, 228)
+    expect(svg).toContain('fill="#b9332f"')
+    expect(productPictureSvg({ ...dress, colours: ['Navy'] }, 228)).not.toContain('fill="#b9332f"')
+  })
+
+  it('shows a product with picture choices in each choice’s colour in its further views', () => {
+    const shirt = facts(16)
+    expect([1, 2, 3].map((view) => productPictureSvg(shirt, 500, view).includes(`fill="#${shirt.choiceColours[view - 1]}"`))).toEqual([true, true, true])
+  })
+
+  it('draws a book as its cover with its title, its author and its publisher', () => {
+    const svg = productPictureSvg({ product_id: 900, name: 'The Silent Witness', manufacturer: 'Greystone Press', category_id: 57, colours: [], choiceColours: [] }, 228)
+    expect(texts(svg)).toEqual(['The Silent', 'Witness', authorOf(900).toUpperCase(), 'Greystone Press'])
+    expect(authorOf(900)).toBe(authorOf(900))
+  })
+
+  it('draws products of different kinds differently, and each the same every time', () => {
+    const drawn = [1, 96, 120, 172].map((id) => productPictureSvg(facts(id), 228))
+    expect(new Set(drawn).size).toBe(4)
+    expect(productPictureSvg(facts(96), 228)).toBe(productPictureSvg(facts(96), 228))
+  })
+
+  it('writes a banner’s title on it, right-aligned in a right-to-left language', () => {
+    const [english] = app.repos.content.bannerImages(1, 'en-gb')
+    const [arabic] = app.repos.content.bannerImages(1, 'ar')
+    const draw = (title: string) => bannerPictureSvg({ width: 1200, height: 500, title, scene: 'clothing', key: 'banner' })
+    expect(texts(draw(english.title)).join(' ')).toBe(english.title)
+    expect(texts(draw(arabic.title)).join(' ')).toBe(arabic.title)
+    expect(draw(arabic.title)).toContain('text-anchor="end"')
+    expect(english.image).toBe('banner/1-clothing')
+  })
 })
 
 describe('placeholder pictures', () => {
@@ -62,51 +162,6 @@ describe('placeholder pictures', () => {
   })
 })
 
-describe('product pictures', () => {
-  const size = (svg: string) => /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number)
-
-  it.each([
-    ['a thumb', '?size=thumb', 228],
-    ['a popup', '?size=popup', 500],
-    ['a cart picture', '?size=cart', 80],
-    ['no size, the popup', '', 500],
-  ])('draws %s as a cacheable square with the product’s initials', async (_case, query, side) => {
-    const response = await app.inject(`/image/product/1.svg${query}`)
-    expect(response.statusCode).toBe(200)
-    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
-    expect(response.headers['cache-control']).toMatch(/max-age=31536000/)
-    expect(size(response.body)).toEqual([side, side])
-    const name = app.repos.products.find(1, 'en-gb')!.name
-    expect(label(response.body)).toBe(initials(name))
-  })
-
-  it('gives each product a colour and shape of its own, the same in every shop', async () => {
-    const draw = async (shop: typeof app, id: number) => (await shop.inject(`/image/product/${id}.svg?size=thumb`)).body
-    expect(await draw(app, 5)).toBe(await draw(other, 5))
-    const pictures = await Promise.all([1, 2, 3, 4].map((id) => draw(app, id)))
-    expect(new Set(pictures.map(fill)).size).toBeGreaterThan(1)
-    const shapes = pictures.map((svg) => /<rect[^>]*\/><(\w+)/.exec(svg)?.[1])
-    expect(new Set(shapes).size).toBeGreaterThan(1)
-  })
-
-  it('draws a further view of a product in its colour with its initials, on another shape', async () => {
-    const draw = async (file: string) => (await app.inject(`/image/product/${file}`)).body
-    const [main, second] = await Promise.all([draw('120.svg'), draw('120-1.svg')])
-    expect([fill(second), label(second)]).toEqual([fill(main), label(main)])
-    expect(second).not.toBe(main)
-  })
-
-  it.each([
-    ['an unknown product', '/image/product/999999.svg'],
-    ['a view of an unknown product', '/image/product/999999-1.svg'],
-    ['an unknown size', '/image/product/1.svg?size=huge'],
-    ['a size that is an inherited name', '/image/product/1.svg?size=constructor'],
-    ['another file type', '/image/product/1.png'],
-  ])('answers 404 for %s', async (_case, url) => {
-    expect((await app.inject(url)).statusCode).toBe(404)
-  })
-})
-
 describe('colour swatches', () => {
   it('are filled with their own colour and carry no text', async () => {
     const response = await app.inject('/image/swatch/9CAF88.svg')
@@ -116,28 +171,6 @@ describe('colour swatches', () => {
   })
 
   it.each(['/image/swatch/9caf8.svg', '/image/swatch/red.svg', '/image/swatch/9caf88.png'])('answers 404 for %s', async (url) => {
-    expect((await app.inject(url)).statusCode).toBe(404)
-  })
-})
-
-describe('banner and brand pictures', () => {
-  it('draws each banner picture wide, with its own title in its own language', async () => {
-    const [english] = app.repos.content.bannerImages(1, 'en-gb')
-    const [arabic] = app.repos.content.bannerImages(1, 'ar')
-    const drawn = async (image: string) => (await app.inject(`/image/${image}`)).body
-    expect(label(await drawn(english.image))).toBe(english.title)
-    expect(label(await drawn(arabic.image))).toBe(arabic.title)
-    const [width, height] = /width="(\d+)" height="(\d+)"/.exec(await drawn(english.image))!.slice(1).map(Number)
-    expect(width).toBeGreaterThan(2 * height)
-  })
-
-  it('draws a brand’s logo with its name', async () => {
-    const response = await app.inject('/image/manufacturer/4.svg')
-    expect(response.headers['cache-control']).toMatch(/max-age=31536000/)
-    expect(label(response.body)).toBe('Corvale')
-  })
-
-  it.each(['/image/banner/9999.svg', '/image/banner/x.svg', '/image/manufacturer/99.svg'])('answers 404 for %s', async (url) => {
     expect((await app.inject(url)).statusCode).toBe(404)
   })
 })

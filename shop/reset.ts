@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { openDatabase } from './db/database'
-import { databaseFileName, loadSettings } from './settings'
+import { databaseFileName, loadSettings, pictureFolderName } from './settings'
 
 if (!process.argv.includes('--yes')) {
   console.error('This deletes every session, customer and order of the demo shop. Run it with --yes to go ahead.')
@@ -11,6 +11,8 @@ if (!process.argv.includes('--yes')) {
 const { dataDir } = loadSettings()
 const file = join(dataDir, databaseFileName)
 for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
+// Pictures are drawn from the seed's names: drawn again after it.
+rmSync(join(dataDir, pictureFolderName), { recursive: true, force: true })
 
 // Opening a missing database creates, migrates and seeds it.
 mkdirSync(dataDir, { recursive: true })

@@ -17,6 +17,8 @@ export interface ShopSettings {
 export const defaultDataDir = fileURLToPath(new URL('../shop-data/', import.meta.url))
 export const defaultAppDir = fileURLToPath(new URL('../dist/', import.meta.url))
 export const databaseFileName = 'shop.sqlite'
+/** The folder in the data folder that drawn pictures are kept in. */
+export const pictureFolderName = 'pictures'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1'])
 

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import BetterSqlite3 from 'better-sqlite3'
@@ -95,6 +95,32 @@ describe('the database', () => {
     db.close()
   })
 
+  it('gives the pictures of a database seeded with SVG pictures the addresses a new seed gives', () => {
+    const file = join(emptyDir(), 'shop.sqlite')
+    openDatabase(file).close()
+    const pictures = () => contents(file)
+    const seeded = pictures()
+    const old = new BetterSqlite3(file)
+    old.exec(`
+      UPDATE products SET image = image || '.svg';
+      UPDATE product_images SET image = image || '.svg';
+      UPDATE categories SET image = image || '.svg';
+      UPDATE manufacturers SET image = image || '.svg';
+      UPDATE banner_images SET image = CASE WHEN image LIKE 'banner/%' THEN 'banner/' || banner_image_id || '.svg' ELSE image || '.svg' END;
+    `)
+    const images = (db: BetterSqlite3.Database) => db.prepare('SELECT image FROM product_images ORDER BY rowid').all()
+    const oldImages = images(old)
+    const before = migrations.find((migration) => migration.name.startsWith('raster pictures'))!.version - 1
+    old.pragma(`user_version = ${before}`)
+    old.close()
+
+    const db = openDatabase(file)
+    expect(images(db)).not.toEqual(oldImages)
+    expect(images(db)).toEqual(oldImages.map((row) => ({ image: (row as { image: string }).image.replace(/\.svg$/, '') })))
+    db.close()
+    expect(pictures()).toEqual(seeded)
+  })
+
   it('refuses a database from a newer version of the shop', () => {
     const file = join(emptyDir(), 'shop.sqlite')
     const db = new BetterSqlite3(file)
@@ -173,8 +199,11 @@ describe('shop:reset', () => {
     const db = openDatabase(file)
     createRepositories(db).customers.create({ firstname: 'C', lastname: 'C', email: 'c@example.test', password: 'pw-123456' })
     db.close()
+    mkdirSync(join(dataDir, 'pictures', 'product'), { recursive: true })
+    writeFileSync(join(dataDir, 'pictures', 'product', '1-0-228.webp'), 'an old drawing')
 
     await reset(dataDir, '--yes')
+    expect(existsSync(join(dataDir, 'pictures'))).toBe(false)
     const fresh = openDatabase(file)
     expect(createRepositories(fresh).customers.findByEmail('c@example.test')).toBeUndefined()
     expect(createRepositories(fresh).customers.findByEmail(demoCustomer.email)).toBeDefined()

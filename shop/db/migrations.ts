@@ -816,6 +816,21 @@ export const migrations: Migration[] = [
       END;
     `,
   },
+  {
+    version: 8,
+    name: 'raster pictures: picture paths without ".svg", banner pictures naming their scene',
+    sql: `
+      UPDATE products SET image = substr(image, 1, length(image) - 4) WHERE image LIKE 'product/%.svg';
+      UPDATE product_images SET image = substr(image, 1, length(image) - 4) WHERE image LIKE 'product/%.svg';
+      UPDATE categories SET image = substr(image, 1, length(image) - 4) WHERE image LIKE 'category/%.svg';
+      UPDATE manufacturers SET image = substr(image, 1, length(image) - 4) WHERE image LIKE 'manufacturer/%.svg';
+      UPDATE banner_images SET image = substr(image, 1, length(image) - 4) WHERE image LIKE 'manufacturer/%.svg';
+      UPDATE banner_images SET image = 'banner/' || banner_image_id || '-' || CASE link
+          WHEN 'app/product-list/1' THEN 'clothing' WHEN 'app/special' THEN 'electronics' WHEN 'app/product-list/4' THEN 'home'
+          WHEN 'app/product-list/8' THEN 'books' WHEN 'app/information/2' THEN 'delivery' WHEN '' THEN 'outdoors' ELSE 'shopping' END
+        WHERE image LIKE 'banner/%.svg';
+    `,
+  },
 ]
 
 /** Applies the migrations the database has not seen, each in its own transaction. Returns the version found before. */

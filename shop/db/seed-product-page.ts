@@ -121,7 +121,7 @@ export function seedProductPage(db: Database, seedDate: string): void {
   for (const [productId, minimum] of Object.entries(minimums)) insert.minimum.run(minimum, Number(productId))
   for (const [productId, count] of Object.entries(morePictures)) {
     for (let index = 1; index <= count; index++) {
-      insert.picture.run(Number(productId), `product/${productId}-${index}.svg`, index)
+      insert.picture.run(Number(productId), `product/${productId}-${index}`, index)
     }
   }
 

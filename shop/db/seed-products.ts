@@ -129,7 +129,7 @@ export function seedProducts(db: Database): { productCount: number } {
   }
 
   for (const [index, brand] of manufacturers.entries()) {
-    insert.manufacturer.run(brand.id, brand.name, `manufacturer/${brand.id}.svg`, index + 1)
+    insert.manufacturer.run(brand.id, brand.name, `manufacturer/${brand.id}`, index + 1)
   }
   for (const taxClass of taxClasses) insert.taxClass.run(taxClass.id, taxClass.title, taxClass.rate)
 
@@ -197,7 +197,7 @@ export function seedProducts(db: Database): { productCount: number } {
       rating: rated ? pick([2, 3, 3, 4, 4, 4, 5, 5, 5]) : 0,
       reviews: rated ? whole(1, 150) : 0,
       manufacturer: brandId,
-      image: `product/${id}.svg`,
+      image: `product/${id}`,
       weight: round(between(...product.weight), 2),
       length: round(between(5, 60), 1),
       width: round(between(5, 40), 1),
@@ -283,7 +283,7 @@ export function seedProducts(db: Database): { productCount: number } {
       banner.images.forEach((image, index) => {
         const id = ++bannerImageId
         // A drawn banner picture is named after its own row, so that it can show its own title.
-        const picture = image.image ?? `banner/${id}.svg`
+        const picture = image.image ?? `banner/${id}-${image.scene ?? 'shopping'}`
         insert.bannerImage.run(id, banner.id, language, language === 'en-gb' ? image.en : image.ar, image.link, picture, index + 1)
       })
     }

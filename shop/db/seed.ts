@@ -103,7 +103,7 @@ export function seed(db: Database): void {
     const categoryName = db.prepare('INSERT INTO category_descriptions (category_id, language_code, name) VALUES (?, ?, ?)')
     const addCategories = (list: SeedCategory[], parentId: number | null) => {
       list.forEach((entry, index) => {
-        category.run(entry.id, parentId, `category/${entry.id}.svg`, index + 1)
+        category.run(entry.id, parentId, `category/${entry.id}`, index + 1)
         categoryName.run(entry.id, 'en-gb', entry.en)
         categoryName.run(entry.id, 'ar', entry.ar)
         addCategories(entry.children ?? [], entry.id)

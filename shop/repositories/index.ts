@@ -18,6 +18,7 @@ import { createOfferRepository } from './offers'
 import { createOrderRepository } from './orders'
 import { createOutboxRepository } from './outbox'
 import { createPasswordResetRepository } from './password-resets'
+import { createPictureRepository } from './pictures'
 import { createProductPageRepository } from './product-page'
 import { createProductRepository } from './products'
 import { createProductTermsRepository, createRateRepository } from './rates'
@@ -49,6 +50,7 @@ export function createRepositories(db: Database) {
     content: createContentRepository(db),
     compare: createCompareRepository(db),
     productPage: createProductPageRepository(db),
+    pictures: createPictureRepository(db),
     reviews: createReviewRepository(db),
     captchas: createCaptchaRepository(db),
     uploads: createUploadRepository(db),

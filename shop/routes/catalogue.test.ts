@@ -27,7 +27,7 @@ describe('kelvo/category', () => {
     expect(names(json.categories)).toEqual(['Clothing', 'Shoes', 'Electronics', 'Home & Garden', 'Sports', 'Beauty', 'Toys', 'Books'])
 
     const clothing = json.categories[0]
-    expect(clothing).toMatchObject({ category_id: 1, name: 'Clothing', thumb: expect.stringMatching(/\/image\/category\/1\.svg$/) })
+    expect(clothing).toMatchObject({ category_id: 1, name: 'Clothing', thumb: expect.stringMatching(/\/image\/category\/1$/) })
     expect(names(clothing.children)).toEqual(['Women', 'Men', 'Kids', 'Accessories'])
     expect(find(clothing.children, 'Women')).toEqual({
       category_id: 9,
@@ -60,7 +60,7 @@ describe('kelvo/category', () => {
     async (host) => {
       const { json } = await call(app, 'GET', 'kelvo/category', { headers: { host } })
       expect((json.categories as Node[]).map((top) => top.thumb)).toEqual(
-        (json.categories as Node[]).map((top) => `http://shop.test:8100/image/category/${top.category_id}.svg`),
+        (json.categories as Node[]).map((top) => `http://shop.test:8100/image/category/${top.category_id}`),
       )
     },
   )
@@ -105,7 +105,7 @@ describe('kelvo/product/category', () => {
       expect(sub).toEqual({
         category_id: expect.any(Number),
         name: expect.any(String),
-        thumb: `http://shop.test:8100/image/category/${sub.category_id}.svg`,
+        thumb: `http://shop.test:8100/image/category/${sub.category_id}`,
       })
     }
   })

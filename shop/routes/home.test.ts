@@ -25,7 +25,7 @@ const ofCode = (list: Module[], code: string) => list.filter((module) => module.
 const productCard = {
   product_id: expect.any(Number),
   name: expect.any(String),
-  thumb: expect.stringMatching(new RegExp(`^${origin}/image/product/\\d+\\.svg\\?size=thumb$`)),
+  thumb: expect.stringMatching(new RegExp(`^${origin}/image/product/\\d+\\?size=thumb$`)),
   price: expect.stringMatching(/^\$\d{1,3}(,\d{3})*\.\d{2}$/),
   special: expect.stringMatching(/^(|\$\d{1,3}(,\d{3})*\.\d{2})$/),
   tax: expect.stringMatching(/^\$[\d,]+\.\d{2}$/),
@@ -69,7 +69,7 @@ describe('kelvo/home', () => {
     const logos = ofCode(all, 'carousel')[0].data.banners as { link: string; image: string }[]
     for (const logo of logos) {
       const brandId = /^app\/brand\/info\/(\d+)$/.exec(logo.link)?.[1]
-      expect(logo.image).toBe(`${origin}/image/manufacturer/${brandId}.svg`)
+      expect(logo.image).toBe(`${origin}/image/manufacturer/${brandId}`)
     }
   })
 
@@ -112,7 +112,7 @@ describe('kelvo/home', () => {
     })
     const category = ofCode(all, 'category')[0].data
     expect(category.heading_title).toBe('Shop by Category')
-    expect((category.categories as unknown[])[0]).toEqual({ category_id: 1, name: 'Clothing', thumb: `${origin}/image/category/1.svg` })
+    expect((category.categories as unknown[])[0]).toEqual({ category_id: 1, name: 'Clothing', thumb: `${origin}/image/category/1` })
   })
 
   it('offers two stores, each on the shop’s own address before "/index.php"', async () => {

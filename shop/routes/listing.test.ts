@@ -232,7 +232,7 @@ describe('brands', () => {
     expect(brands.map((brand) => brand.manufacturer_id).sort((a, b) => a - b)).toEqual(column<number>('SELECT manufacturer_id FROM manufacturers ORDER BY 1'))
     for (const brand of brands) {
       expect(brand.name[0]).toBe(brand.letter)
-      expect(brand.thumb).toMatch(new RegExp(`/image/manufacturer/${brand.manufacturer_id}\\.svg$`))
+      expect(brand.thumb).toMatch(new RegExp(`/image/manufacturer/${brand.manufacturer_id}$`))
     }
   })
 

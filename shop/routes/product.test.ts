@@ -71,10 +71,10 @@ describe('kelvo/product/product', () => {
     ])
     expect(optionNamed(page, 'Extras')).toMatchObject({ type: 'checkbox', required: false })
     expect(page.products.map((product: { product_id: number }) => product.product_id)).toEqual([124, 132, 144, 148])
-    expect(page.products[0]).toMatchObject({ name: 'Vista 24 Desktop PC', thumb: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/image\/product\/124\.svg\?size=thumb$/) })
-    expect(page.popup).toMatch(/\/image\/product\/120\.svg\?size=popup$/)
+    expect(page.products[0]).toMatchObject({ name: 'Vista 24 Desktop PC', thumb: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/image\/product\/124\?size=thumb$/) })
+    expect(page.popup).toMatch(/\/image\/product\/120\?size=popup$/)
     expect(page.images).toHaveLength(2)
-    expect(page.images[0].popup).toMatch(/^http:\/\/localhost(:\d+)?\/image\/product\/120-1\.svg$/)
+    expect(page.images[0].popup).toMatch(/^http:\/\/localhost(:\d+)?\/image\/product\/120-1\?size=popup$/)
   })
 
   it('offers every kind of option between the showcase products, free-entry ones with their starting value', async () => {

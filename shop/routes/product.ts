@@ -108,7 +108,7 @@ export const productRoutes: RouteArea = (routes) => {
       heading_title: escapeHtml(product.name),
       popup: view.picture(product.image, 'popup'),
       thumb: view.picture(product.image, 'thumb'),
-      images: repos.productPage.images(productId).map((image) => ({ popup: pictureUrl(origin, image), thumb: pictureUrl(origin, image) })),
+      images: repos.productPage.images(productId).map((image) => ({ popup: view.picture(image, 'popup'), thumb: view.picture(image, 'thumb') })),
       ...view.prices(product),
       points: 0,
       discounts: repos.productPage

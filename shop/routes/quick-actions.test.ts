@@ -148,7 +148,7 @@ describe('kelvo/checkout/cart', () => {
         key: expect.any(String),
         product_id: phone,
         name: expect.stringContaining('Smartphone'),
-        thumb: expect.stringMatching(new RegExp(`/image/product/${phone}\\.svg\\?size=cart$`)),
+        thumb: expect.stringMatching(new RegExp(`/image/product/${phone}\\?size=cart$`)),
         quantity: 3,
         price: '$120.00',
         total: '$360.00',

@@ -45,64 +45,6 @@ export function tileSvg({ width, height, label, colourKey }: Tile): string {
   ].join('')
 }
 
-/** A lighter shade of a tile's colour, for shapes drawn on it. */
-function lighter(key: string): string {
-  return tileColour(key).replace(/(\d+)%\)$/, (_whole, lightness: string) => `${Math.min(90, Number(lightness) + 22)}%)`)
-}
-
-const FONT = `font-family="system-ui, -apple-system, 'Segoe UI', Roboto, Arial, sans-serif" font-weight="600"`
-
-/** The shape behind a product's initials, one of four, chosen by the product's id. */
-function shape(kind: number, side: number, fill: string): string {
-  const c = side / 2
-  const r = side * 0.32
-  switch (kind % 4) {
-    case 0:
-      return `<circle cx="${c}" cy="${c}" r="${r}" fill="${fill}"/>`
-    case 1:
-      return `<rect x="${c - r}" y="${c - r}" width="${2 * r}" height="${2 * r}" rx="${r / 4}" fill="${fill}"/>`
-    case 2:
-      return `<polygon points="${c},${c - r} ${c + r},${c} ${c},${c + r} ${c - r},${c}" fill="${fill}"/>`
-    default: {
-      const points = Array.from({ length: 6 }, (_, i) => {
-        const angle = (Math.PI / 3) * i
-        return `${(c + r * Math.cos(angle)).toFixed(1)},${(c + r * Math.sin(angle)).toFixed(1)}`
-      })
-      return `<polygon points="${points.join(' ')}" fill="${fill}"/>`
-    }
-  }
-}
-
-/**
- * A square product picture: the product's colour, a shape and its initials, all following its id.
- * A further view (1, 2, ...) keeps the colour and initials on the next shape, as another side of it.
- */
-export function productSvg({ productId, side, label, view = 0 }: { productId: number; side: number; label: string; view?: number }): string {
-  const key = `product-${productId}`
-  const fontSize = Math.round(side / 4.2)
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">`,
-    `<rect width="${side}" height="${side}" fill="${tileColour(key)}"/>`,
-    shape(productId + view, side, lighter(key)),
-    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#fff" ${FONT} font-size="${fontSize}">${escapeXml(label)}</text>`,
-    '</svg>',
-  ].join('')
-}
-
-/** A wide banner: a coloured band with circles and its title across it. */
-export function bannerSvg({ width, height, title, colourKey }: { width: number; height: number; title: string; colourKey: string }): string {
-  const fontSize = Math.max(12, Math.min(Math.round(height / 6), Math.round((width * 1.6) / Math.max(1, [...title].length))))
-  const accent = lighter(colourKey)
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    `<rect width="${width}" height="${height}" fill="${tileColour(colourKey)}"/>`,
-    `<circle cx="${width * 0.88}" cy="${height * 0.2}" r="${height * 0.45}" fill="${accent}" opacity="0.55"/>`,
-    `<circle cx="${width * 0.08}" cy="${height * 0.95}" r="${height * 0.35}" fill="${accent}" opacity="0.4"/>`,
-    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#fff" ${FONT} font-size="${fontSize}">${escapeXml(title)}</text>`,
-    '</svg>',
-  ].join('')
-}
-
 /** A colour swatch: a square of one colour, given as "#rrggbb", with a thin edge for pale colours. */
 export function swatchSvg(colour: string): string {
   return [

@@ -3,6 +3,7 @@
  * product names are put together from. The seed draws from these lists with a fixed-seed generator,
  * so every seed makes the same products with the same ids.
  */
+import type { BannerScene } from '../../services/drawings/scenes'
 
 export interface Word {
   en: string
@@ -705,7 +706,8 @@ export const descriptionLines: Record<number, Word> = {
 export interface SeedBanner {
   id: number
   name: string
-  images: { en: string; ar: string; link: string; image?: string }[]
+  /** `scene` names what a drawn banner picture shows beside its title. */
+  images: { en: string; ar: string; link: string; image?: string; scene?: BannerScene }[]
 }
 
 /**
@@ -717,23 +719,23 @@ export const banners: SeedBanner[] = [
     id: 1,
     name: 'Home slideshow',
     images: [
-      { en: 'New season arrivals', ar: 'وصل حديثًا لهذا الموسم', link: 'app/product-list/1' },
-      { en: 'Up to 30% off electronics', ar: 'خصم حتى 30% على الإلكترونيات', link: 'app/special' },
-      { en: 'Made for the outdoors', ar: 'صُنع للهواء الطلق', link: '' },
+      { en: 'New season arrivals', ar: 'وصل حديثًا لهذا الموسم', link: 'app/product-list/1', scene: 'clothing' },
+      { en: 'Up to 30% off electronics', ar: 'خصم حتى 30% على الإلكترونيات', link: 'app/special', scene: 'electronics' },
+      { en: 'Made for the outdoors', ar: 'صُنع للهواء الطلق', link: '', scene: 'outdoors' },
     ],
   },
   {
     id: 2,
     name: 'Home promotions',
     images: [
-      { en: 'Home & Garden refresh', ar: 'جدّد منزلك وحديقتك', link: 'app/product-list/4' },
-      { en: 'Books for every reader', ar: 'كتب لكل قارئ', link: 'app/product-list/8' },
+      { en: 'Home & Garden refresh', ar: 'جدّد منزلك وحديقتك', link: 'app/product-list/4', scene: 'home' },
+      { en: 'Books for every reader', ar: 'كتب لكل قارئ', link: 'app/product-list/8', scene: 'books' },
     ],
   },
   {
     id: 3,
     name: 'Free delivery',
-    images: [{ en: 'Free delivery over $50', ar: 'توصيل مجاني للطلبات فوق 50$', link: 'app/information/2' }],
+    images: [{ en: 'Free delivery over $50', ar: 'توصيل مجاني للطلبات فوق 50$', link: 'app/information/2', scene: 'delivery' }],
   },
   {
     id: 4,
@@ -742,7 +744,7 @@ export const banners: SeedBanner[] = [
       en: brand.name,
       ar: brand.name,
       link: `app/brand/info/${brand.id}`,
-      image: `manufacturer/${brand.id}.svg`,
+      image: `manufacturer/${brand.id}`,
     })),
   },
 ]

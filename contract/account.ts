@@ -82,14 +82,6 @@ export interface AccountRoutes {
   'account/address/delete': Route<AddressBookAnswer>
   /** The page a password-reset link opens in a browser; answers markup. */
   'account/reset': PageRoute
-  'account/order': Route<PagedRecords>
-  'account/download': Route<PagedRecords>
-  'account/return': Route<PagedRecords>
-  'account/reward': Route<PagedRecords>
-  'account/transaction': Route<PagedRecords>
-  'account/recurring': Route<PagedRecords>
-  'kelvo/account/return/add': Route<PageTexts>
-  'account/voucher': Route<PageTexts>
   'kelvo/wishlist': Route<WishListAnswer>
   'account/wishlist/add': Route<ActionOutcome & { info?: string; total?: string }, ProductIdBody>
 }

@@ -10,6 +10,7 @@ import type { CheckoutRoutes } from './checkout'
 import type { EngagementRoutes } from './engagement'
 import type { LocalisationRoutes } from './localisation'
 import type { MiscRoutes } from './misc'
+import type { OrderRoutes } from './orders'
 import type { SessionRoutes } from './session'
 
 export interface ShopRoutes
@@ -18,6 +19,7 @@ export interface ShopRoutes
     CartRoutes,
     CheckoutRoutes,
     AccountRoutes,
+    OrderRoutes,
     AffiliateRoutes,
     EngagementRoutes,
     LocalisationRoutes,

@@ -54,6 +54,8 @@ test.describe('product options', () => {
 
     await field.click()
     const picker = page.locator('ion-modal.date-picker-modal ion-datetime')
+    // The calendar scrolls to the current month as it gets ready; a tap before that can land a month off.
+    await expect(picker).toHaveClass(/datetime-ready/)
     await picker.locator('.calendar-day[data-month="6"][data-day="19"]').click()
     await picker.getByRole('button', { name: 'Done' }).click()
 

@@ -111,7 +111,10 @@ describe('the database', () => {
     const images = (db: BetterSqlite3.Database) => db.prepare('SELECT image FROM product_images ORDER BY rowid').all()
     const oldImages = images(old)
     const before = migrations.find((migration) => migration.name.startsWith('raster pictures'))!.version - 1
+    // Only the pictures' migration runs again: the ones after it have already made their tables.
     old.pragma(`user_version = ${before}`)
+    migrate(old, migrations.slice(0, before + 1))
+    old.pragma(`user_version = ${migrations.length}`)
     old.close()
 
     const db = openDatabase(file)

@@ -831,6 +831,166 @@ export const migrations: Migration[] = [
         WHERE image LIKE 'banner/%.svg';
     `,
   },
+  {
+    version: 9,
+    name: 'orders and returns: re-order options, returns, downloads, transactions, recurring profiles and gift voucher purchases',
+    sql: `
+      -- What a re-order puts back: the options as the cart keeps them (product_option_id to the value) and the plan.
+      ALTER TABLE order_products ADD COLUMN cart_option TEXT NOT NULL DEFAULT '{}';
+      ALTER TABLE order_products ADD COLUMN recurring_id INTEGER NOT NULL DEFAULT 0;
+
+      CREATE TABLE return_reasons (
+        return_reason_id INTEGER NOT NULL,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (return_reason_id, language_code)
+      );
+      CREATE TABLE return_actions (
+        return_action_id INTEGER NOT NULL,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (return_action_id, language_code)
+      );
+      CREATE TABLE return_statuses (
+        return_status_id INTEGER NOT NULL,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (return_status_id, language_code)
+      );
+      -- A return always belongs to a customer; order_id is one of theirs (checked when it is asked for).
+      CREATE TABLE returns (
+        return_id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (customer_id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL,
+        product_id INTEGER NOT NULL DEFAULT 0,
+        firstname TEXT NOT NULL,
+        lastname TEXT NOT NULL,
+        email TEXT NOT NULL,
+        telephone TEXT NOT NULL,
+        product TEXT NOT NULL,
+        model TEXT NOT NULL,
+        quantity INTEGER NOT NULL CHECK (quantity > 0),
+        opened INTEGER NOT NULL DEFAULT 0,
+        return_reason_id INTEGER NOT NULL,
+        return_action_id INTEGER NOT NULL DEFAULT 0,
+        return_status_id INTEGER NOT NULL,
+        comment TEXT NOT NULL DEFAULT '',
+        date_ordered TEXT NOT NULL,
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX returns_by_customer ON returns (customer_id, return_id);
+      CREATE TABLE return_history (
+        return_history_id INTEGER PRIMARY KEY,
+        return_id INTEGER NOT NULL REFERENCES returns (return_id) ON DELETE CASCADE,
+        return_status_id INTEGER NOT NULL,
+        comment TEXT NOT NULL DEFAULT '',
+        date_added TEXT NOT NULL
+      );
+
+      -- A file sold with products; "filename" is its name under the shop's own folder, never taken from a request.
+      CREATE TABLE downloads (
+        download_id INTEGER PRIMARY KEY,
+        filename TEXT NOT NULL,
+        name TEXT NOT NULL,
+        mime TEXT NOT NULL,
+        content TEXT NOT NULL,
+        uses INTEGER NOT NULL DEFAULT 5 CHECK (uses > 0)
+      );
+      CREATE TABLE product_downloads (
+        product_id INTEGER NOT NULL REFERENCES products (product_id) ON DELETE CASCADE,
+        download_id INTEGER NOT NULL REFERENCES downloads (download_id) ON DELETE CASCADE,
+        PRIMARY KEY (product_id, download_id)
+      );
+      -- Each fetch of a file by a customer, counted against its uses.
+      CREATE TABLE download_reports (
+        download_report_id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (customer_id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL,
+        download_id INTEGER NOT NULL,
+        date_added TEXT NOT NULL
+      );
+      -- A short-lived single-use link to one file; the address holds the secret, this its SHA-256.
+      CREATE TABLE download_links (
+        token_hash TEXT PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (customer_id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL,
+        download_id INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+
+      -- Store credit: the balance is the sum of the amounts (default currency).
+      CREATE TABLE customer_transactions (
+        customer_transaction_id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (customer_id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL DEFAULT 0,
+        description TEXT NOT NULL,
+        amount REAL NOT NULL,
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX customer_transactions_by_customer ON customer_transactions (customer_id);
+
+      -- A subscription made by an order line bought on a payment plan. Status 1 active, 2 suspended, 3 cancelled, 4 expired.
+      CREATE TABLE order_recurrings (
+        order_recurring_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
+        customer_id INTEGER NOT NULL REFERENCES customers (customer_id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL,
+        product_name TEXT NOT NULL,
+        product_quantity INTEGER NOT NULL,
+        recurring_id INTEGER NOT NULL,
+        description TEXT NOT NULL,
+        reference TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX order_recurrings_by_customer ON order_recurrings (customer_id, order_recurring_id);
+      -- Type 1 payment, 2 payment failed, 5 cancelled.
+      CREATE TABLE order_recurring_transactions (
+        order_recurring_transaction_id INTEGER PRIMARY KEY,
+        order_recurring_id INTEGER NOT NULL REFERENCES order_recurrings (order_recurring_id) ON DELETE CASCADE,
+        type INTEGER NOT NULL,
+        amount REAL NOT NULL,
+        date_added TEXT NOT NULL
+      );
+
+      CREATE TABLE voucher_themes (
+        voucher_theme_id INTEGER NOT NULL,
+        language_code TEXT NOT NULL REFERENCES languages (code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        PRIMARY KEY (voucher_theme_id, language_code)
+      );
+      -- A gift voucher bought through the cart: a line of the session's (a guest's) or customer's cart
+      -- until the order is placed, when it becomes a voucher with a code of its own.
+      CREATE TABLE cart_vouchers (
+        cart_voucher_id INTEGER PRIMARY KEY,
+        session_id INTEGER NOT NULL REFERENCES sessions (session_id) ON DELETE CASCADE,
+        customer_id INTEGER REFERENCES customers (customer_id) ON DELETE CASCADE,
+        to_name TEXT NOT NULL,
+        to_email TEXT NOT NULL,
+        from_name TEXT NOT NULL,
+        from_email TEXT NOT NULL,
+        voucher_theme_id INTEGER NOT NULL,
+        message TEXT NOT NULL DEFAULT '',
+        amount REAL NOT NULL CHECK (amount > 0),
+        date_added TEXT NOT NULL
+      );
+      -- The gift vouchers an order buys; voucher_id is set when the order is placed and the voucher made.
+      CREATE TABLE order_vouchers (
+        order_voucher_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
+        voucher_id INTEGER REFERENCES vouchers (voucher_id),
+        description TEXT NOT NULL,
+        to_name TEXT NOT NULL,
+        to_email TEXT NOT NULL,
+        from_name TEXT NOT NULL,
+        from_email TEXT NOT NULL,
+        voucher_theme_id INTEGER NOT NULL,
+        message TEXT NOT NULL DEFAULT '',
+        amount REAL NOT NULL
+      );
+      CREATE INDEX order_vouchers_by_order ON order_vouchers (order_id);
+    `,
+  },
 ]
 
 /** Applies the migrations the database has not seen, each in its own transaction. Returns the version found before. */

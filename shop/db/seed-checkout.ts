@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../security'
+import { seededOrderPoints } from './seed-orders'
 
 /** Countries and zones the checkout's data names (ids of the seeded lists). */
 const GB = 235
@@ -111,7 +112,7 @@ export function seedCheckout(db: Database, seedDate: string, demoCustomerId: num
   insertAddress.run(
     address(demoCustomerId, { address_id: 2, firstname: 'Dana', lastname: 'Demo', address_1: '350 Fifth Avenue', city: 'New York', postcode: '10118', country_id: US, zone_id: NEW_YORK }),
   )
-  reward.run(demoCustomerId, 'Welcome points', seededPoints.demo, seedDate)
+  reward.run(demoCustomerId, 'Welcome points', seededPoints.demo - seededOrderPoints.demo, seedDate)
 
   const businessId = Number(
     db
@@ -129,5 +130,5 @@ export function seedCheckout(db: Database, seedDate: string, demoCustomerId: num
     address(businessId, { address_id: 4, firstname: 'Sami', lastname: 'Haddad', company: 'Haddad Trading', company_id: 'DXB-7781', address_1: 'Sheikh Zayed Road 1', city: 'Dubai', postcode: '', country_id: AE, zone_id: DUBAI }),
   )
   db.prepare('UPDATE customers SET address_id = 3 WHERE customer_id = ?').run(businessId)
-  reward.run(businessId, 'Welcome points', seededPoints.business, seedDate)
+  reward.run(businessId, 'Welcome points', seededPoints.business - seededOrderPoints.business, seedDate)
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../security'
-import { seedCheckout } from './seed-checkout'
+import { businessCustomer, seedCheckout } from './seed-checkout'
+import { seedOrders } from './seed-orders'
 import { seedProductPage } from './seed-product-page'
 import { seedProducts } from './seed-products'
 import { categories, informationPages, type SeedCategory } from './data/catalogue'
@@ -124,5 +125,7 @@ export function seed(db: Database): void {
     seedProducts(db)
     seedProductPage(db, SEED_DATE)
     seedCheckout(db, SEED_DATE, 1)
+    const business = db.prepare<[string], { customer_id: number }>('SELECT customer_id FROM customers WHERE email = ?').get(businessCustomer.email)!
+    seedOrders(db, { demo: 1, business: business.customer_id })
   })()
 }

@@ -1,20 +1,24 @@
 import type { Database } from 'better-sqlite3'
+import { createAccountRecordRepository } from './account-records'
 import { createAccountRepository } from './accounts'
 import { createAddressRepository } from './addresses'
 import { createAffiliateRepository } from './affiliates'
 import { createCaptchaRepository } from './captchas'
 import { createCartRepository } from './cart'
 import { createCartLineRepository } from './cart-lines'
+import { createCartVoucherRepository } from './cart-vouchers'
 import { createCategoryRepository } from './categories'
 import { createCheckoutRepository, createCheckoutWindowRepository } from './checkouts'
 import { createCompareRepository } from './compare'
 import { createContentRepository } from './content'
 import { createCustomFieldRepository } from './custom-fields'
+import { createDownloadRepository } from './downloads'
 import { createAccessTokenRepository, createCustomerRepository } from './customers'
 import { createInformationRepository } from './information'
 import { createLocalisationRepository } from './localisation'
 import { createManufacturerRepository } from './manufacturers'
 import { createOfferRepository } from './offers'
+import { createOrderHistoryRepository } from './order-history'
 import { createOrderRepository } from './orders'
 import { createOutboxRepository } from './outbox'
 import { createPasswordResetRepository } from './password-resets'
@@ -22,6 +26,7 @@ import { createPictureRepository } from './pictures'
 import { createProductPageRepository } from './product-page'
 import { createProductRepository } from './products'
 import { createProductTermsRepository, createRateRepository } from './rates'
+import { createReturnRepository } from './returns'
 import { createReviewRepository } from './reviews'
 import { createSessionRepository } from './sessions'
 import { createShopSettingsRepository } from './settings'
@@ -69,6 +74,12 @@ export function createRepositories(db: Database) {
     signInFailures: createSignInFailureRepository(db),
     passwordResets: createPasswordResetRepository(db),
     outbox: createOutboxRepository(db),
+    // Orders and the account's records
+    orderHistory: createOrderHistoryRepository(db),
+    returns: createReturnRepository(db),
+    downloads: createDownloadRepository(db),
+    records: createAccountRecordRepository(db),
+    cartVouchers: createCartVoucherRepository(db),
   }
 }
 
@@ -92,4 +103,9 @@ export type { OutboxMessage } from './outbox'
 export type { CheckoutAddress, CheckoutState, Estimate, GuestDetails } from './checkouts'
 export type { Coupon, Voucher } from './offers'
 export type { Place, ProductTerms, ShippingMethodRow, TaxRate } from './rates'
-export type { Order, OrderDraft, OrderLine, OrderOwner, OrderTotal, Payment } from './orders'
+export type { Order, OrderDraft, OrderLine, OrderOwner, OrderTotal, OrderVoucher, Payment } from './orders'
+export type { OrderedProduct, OrderSummary, PlacedOrder } from './order-history'
+export type { ReturnDetails, ReturnRequest } from './returns'
+export type { BoughtDownload } from './downloads'
+export type { RecurringProfile } from './account-records'
+export type { CartVoucher } from './cart-vouchers'

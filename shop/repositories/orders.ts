@@ -14,6 +14,9 @@ export interface OrderLine {
   total: number
   tax: number
   reward: number
+  /** The options as the cart keeps them and the payment plan (0 for none), so that a re-order can put the line back. */
+  cart_option?: Record<string, string | string[]>
+  recurring_id?: number
 }
 
 export interface OrderTotal {
@@ -50,6 +53,19 @@ export interface OrderDraft {
   currencyValue: number
   lines: OrderLine[]
   totals: OrderTotal[]
+  /** Gift vouchers the order buys; each becomes a voucher with its own code once the order is placed. */
+  vouchers?: OrderVoucher[]
+}
+
+export interface OrderVoucher {
+  description: string
+  to_name: string
+  to_email: string
+  from_name: string
+  from_email: string
+  voucher_theme_id: number
+  message: string
+  amount: number
 }
 
 export interface Order {
@@ -144,9 +160,22 @@ export function createOrderRepository(db: Database): OrderRepository {
   const dropPayments = db.prepare("UPDATE payments SET status = 'cancelled' WHERE order_id = ? AND status = 'pending'")
   const clearLines = db.prepare('DELETE FROM order_products WHERE order_id = ?')
   const clearTotals = db.prepare('DELETE FROM order_totals WHERE order_id = ?')
+  const clearVouchers = db.prepare('DELETE FROM order_vouchers WHERE order_id = ?')
+  const insertVoucher = db.prepare(
+    `INSERT INTO order_vouchers (order_id, description, to_name, to_email, from_name, from_email, voucher_theme_id, message, amount)
+     VALUES (@orderId, @description, @to_name, @to_email, @from_name, @from_email, @voucher_theme_id, @message, @amount)`,
+  )
+  const boughtVouchers = db.prepare<[number], { order_voucher_id: number; to_name: string; from_name: string; amount: number }>(
+    'SELECT order_voucher_id, to_name, from_name, amount FROM order_vouchers WHERE order_id = ? AND voucher_id IS NULL',
+  )
+  const makeVoucher = db.prepare('INSERT INTO vouchers (code, from_name, to_name, amount) VALUES (?, ?, ?, ?)')
+  const voucherMade = db.prepare('UPDATE order_vouchers SET voucher_id = ? WHERE order_voucher_id = ?')
+  const clearCartVouchers = db.prepare(
+    'DELETE FROM cart_vouchers WHERE (@customer IS NULL AND session_id = @session AND customer_id IS NULL) OR customer_id = @customer',
+  )
   const insertLine = db.prepare(
-    `INSERT INTO order_products (order_id, product_id, name, model, option, quantity, price, total, tax, reward)
-     VALUES (@orderId, @product_id, @name, @model, @option, @quantity, @price, @total, @tax, @reward)`,
+    `INSERT INTO order_products (order_id, product_id, name, model, option, quantity, price, total, tax, reward, cart_option, recurring_id)
+     VALUES (@orderId, @product_id, @name, @model, @option, @quantity, @price, @total, @tax, @reward, @cartOption, @recurringId)`,
   )
   const insertTotal = db.prepare(
     'INSERT INTO order_totals (order_id, code, title, value, sort_order) VALUES (@orderId, @code, @title, @value, @sort_order)',
@@ -181,6 +210,17 @@ export function createOrderRepository(db: Database): OrderRepository {
     'DELETE FROM cart WHERE (@customer IS NULL AND session_id = @session AND customer_id IS NULL) OR customer_id = @customer',
   )
   const clearCheckout = db.prepare('DELETE FROM checkouts WHERE session_id = ?')
+  const planLines = db.prepare<[number], { product_id: number; name: string; quantity: number; recurring_id: number; price: number; tax: number }>(
+    'SELECT product_id, name, quantity, recurring_id, price, tax FROM order_products WHERE order_id = ? AND recurring_id > 0 ORDER BY order_product_id',
+  )
+  const planName = db.prepare<[{ id: number; language: string }], { name: string }>(
+    'SELECT name FROM recurring_descriptions WHERE recurring_id = @id ORDER BY language_code = @language DESC, language_code LIMIT 1',
+  )
+  const insertProfile = db.prepare(
+    `INSERT INTO order_recurrings (order_id, customer_id, product_id, product_name, product_quantity, recurring_id, description, reference, status, date_added)
+     VALUES (@orderId, @customerId, @productId, @productName, @quantity, @recurringId, @description, @reference, 1, @now)`,
+  )
+  const profilePayment = db.prepare('INSERT INTO order_recurring_transactions (order_recurring_id, type, amount, date_added) VALUES (?, 1, ?, ?)')
   // The status's name in the language asked for, else in any language the shop has it in.
   const status = db.prepare<[{ id: number; language: string }], { name: string }>(
     `SELECT name FROM order_statuses WHERE order_status_id = @id ORDER BY language_code = @language DESC, language_code LIMIT 1`,
@@ -222,7 +262,17 @@ export function createOrderRepository(db: Database): OrderRepository {
     } else orderId = Number(insertOrder.run(params).lastInsertRowid)
     clearLines.run(orderId)
     clearTotals.run(orderId)
-    for (const line of draft.lines) insertLine.run({ ...line, orderId, option: JSON.stringify(line.option) })
+    clearVouchers.run(orderId)
+    for (const voucher of draft.vouchers ?? []) insertVoucher.run({ ...voucher, orderId })
+    for (const line of draft.lines) {
+      insertLine.run({
+        ...line,
+        orderId,
+        option: JSON.stringify(line.option),
+        cartOption: JSON.stringify(line.cart_option ?? {}),
+        recurringId: line.recurring_id ?? 0,
+      })
+    }
     draft.totals.forEach((total, index) => insertTotal.run({ ...total, orderId, sort_order: index + 1 }))
     return orderId
   })
@@ -246,8 +296,27 @@ export function createOrderRepository(db: Database): OrderRepository {
       if (order.reward > 0) reward.run(order.customer_id, orderId, label, -order.reward, now)
       const earned = lines.all(orderId).reduce((sum, line) => sum + line.reward, 0)
       if (earned > 0) reward.run(order.customer_id, orderId, label, earned, now)
+      for (const line of planLines.all(orderId)) {
+        const profileId = insertProfile.run({
+          orderId,
+          customerId: order.customer_id,
+          productId: line.product_id,
+          productName: line.name,
+          quantity: line.quantity,
+          recurringId: line.recurring_id,
+          description: planName.get({ id: line.recurring_id, language: order.language_code })?.name ?? '',
+          reference: `TB-${orderId}-${line.product_id}`,
+          now,
+        }).lastInsertRowid
+        profilePayment.run(profileId, (line.price + line.tax) * line.quantity, now)
+      }
+    }
+    for (const bought of boughtVouchers.all(orderId)) {
+      const code = `GV${newSecret(16).slice(0, 10).toUpperCase()}`
+      voucherMade.run(makeVoucher.run(code, bought.from_name, bought.to_name, bought.amount).lastInsertRowid, bought.order_voucher_id)
     }
     clearCart.run(owner)
+    clearCartVouchers.run(owner)
     if (order.session_id !== null) clearCheckout.run(order.session_id)
     return 'placed'
   })

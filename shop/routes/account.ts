@@ -1,4 +1,3 @@
-import type { TextKey } from '../texts'
 import { customFieldsOf, isEmail, readPersonal, ticked, type FieldErrors } from '../services/address-form'
 import { errorTexts } from '../services/form-errors'
 import { checkNewPassword } from '../services/registration'
@@ -7,7 +6,6 @@ import { sessionRecord } from '../services/session-record'
 import { checkPassword, signIn, signOut } from '../services/sign-in'
 import { requireAppRequest, requireCustomer } from './access'
 import { text } from './input'
-import { pagination } from './listing'
 import type { RouteArea, RouteContext } from './registry'
 
 const passwordTexts = ({ text: shopText }: RouteContext) => ({
@@ -64,9 +62,6 @@ export const accountRoutes: RouteArea = (routes) => {
     return { ...forgottenTexts(context), success: context.text('text_forgotten_sent') }
   })
 
-  routes.get('kelvo/account/return/add', ({ text: shopText }) => ({ heading_title: shopText('heading_return_add'), return_reasons: [] }))
-  routes.get('account/voucher', ({ text: shopText }) => ({ heading_title: shopText('heading_voucher'), voucher_themes: [] }))
-
   // The signed-in customer's own records; the customer always comes from the session.
   routes.any('account/edit', (context) => {
     const customer = requireCustomer(context)
@@ -111,22 +106,4 @@ export const accountRoutes: RouteArea = (routes) => {
     context.repos.accounts.setPassword(customer.customer_id, password)
     return { ...passwordTexts(context), success: context.text('text_password_success') }
   })
-
-  type PagedRoute = 'account/order' | 'account/download' | 'account/return' | 'account/reward' | 'account/transaction' | 'account/recurring'
-  const pagedList = (route: PagedRoute, heading: TextKey, member: string) =>
-    routes.get(route, (context) => {
-      requireCustomer(context)
-      return {
-        heading_title: context.text(heading),
-        text_empty: context.text('text_empty_list'),
-        [member]: [],
-        pagination: pagination(context.query, 0),
-      }
-    })
-  pagedList('account/order', 'heading_order', 'orders')
-  pagedList('account/download', 'heading_download', 'downloads')
-  pagedList('account/return', 'heading_return', 'returns')
-  pagedList('account/reward', 'heading_reward', 'rewards')
-  pagedList('account/transaction', 'heading_transaction', 'transactions')
-  pagedList('account/recurring', 'heading_recurring', 'recurrings')
 }

@@ -1,29 +1,11 @@
 import type { Address, Customer } from '../repositories'
 import { customFieldsOf, readAddress, ticked } from '../services/address-form'
 import { shopPlace } from '../services/checkout'
-import { escapeHtml } from '../services/checkout-pages'
+import { addressMarkup } from '../services/address-markup'
 import { errorTexts } from '../services/form-errors'
 import { requireAppRequest, requireCustomer } from './access'
 import { id } from './input'
 import { RouteError, type RouteArea, type RouteContext } from './registry'
-
-/** An address as the list shows it: one line per part, every part escaped. */
-function formatted({ repos }: RouteContext, address: Address): string {
-  const country = repos.localisation.country(address.country_id)
-  const zone = repos.localisation.zones(address.country_id).find((entry) => entry.zone_id === address.zone_id)
-  return [
-    `${address.firstname} ${address.lastname}`,
-    address.company,
-    address.address_1,
-    address.address_2,
-    [address.city, address.postcode].filter(Boolean).join(' '),
-    zone?.name ?? '',
-    country?.name ?? '',
-  ]
-    .filter((line) => line.trim() !== '')
-    .map(escapeHtml)
-    .join('<br>')
-}
 
 /** The address book, as the list and every successful change answer it. */
 function addressList(context: RouteContext, customer: Customer, notice: { success?: string; error_warning?: string } = {}) {
@@ -38,7 +20,7 @@ function addressList(context: RouteContext, customer: Customer, notice: { succes
     ...notice,
     addresses: repos.addresses.ofCustomer(customer.customer_id).map((address) => ({
       address_id: address.address_id,
-      address: formatted(context, address),
+      address: addressMarkup(context, address),
       default: address.address_id === defaultId ? 1 : 0,
     })),
   }

@@ -8,8 +8,11 @@ import { checkPassword, signIn } from '../services/sign-in'
 import { text } from './input'
 import type { RouteArea, RouteContext } from './registry'
 
-/** A checkout step cannot go on with an empty cart: the app returns to the cart. */
-export const emptyCart = (context: RouteContext) => cartCheckout(context).lines.length === 0
+/** A checkout step cannot go on with an empty cart (no products and no gift vouchers): the app returns to the cart. */
+export const emptyCart = (context: RouteContext) => {
+  const checkout = cartCheckout(context)
+  return checkout.lines.length === 0 && checkout.vouchers.length === 0
+}
 
 /** The texts and choices the registration sheet and the guest form share. */
 function formRecord(context: RouteContext, customerGroupId: number) {

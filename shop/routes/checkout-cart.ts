@@ -1,12 +1,12 @@
 import { MAX_LINE_QUANTITY } from '../repositories/cart'
 import { checkPlace } from '../services/address-form'
-import { cartCheckout, cartRecord, type Notices } from '../services/cart-record'
+import { cartCheckout, cartRecord, VOUCHER_KEY, type Notices } from '../services/cart-record'
 import { saveCheckout } from '../services/checkout'
 import { checkCoupon, checkReward, checkVoucher } from '../services/offers'
 import { findQuote, offersAnswer, shippingOffers } from '../services/shipping'
 import { fillText } from '../texts'
 import { requireAppRequest } from './access'
-import { text, wholeNumber } from './input'
+import { id, text, wholeNumber } from './input'
 import type { RouteArea, RouteContext } from './registry'
 
 const ownLine = (key: string) => (/^\d{1,15}$/.test(key) ? Number(key) : null)
@@ -75,9 +75,15 @@ export const checkoutCartRoutes: RouteArea = (routes) => {
     let notices: Notices = {}
     if (method === 'GET' && query.remove !== undefined) {
       requireAppRequest(context)
-      const cartId = ownLine(query.remove)
-      const removed = cartId !== null && repos.cartLines.remove(session, cartId)
-      notices = removed ? { success: shopText('text_removed') } : { error_warning: shopText('error_line') }
+      if (query.remove.startsWith(VOUCHER_KEY)) {
+        const voucherId = id({ remove: query.remove.slice(VOUCHER_KEY.length) }, 'remove')
+        const removed = voucherId !== null && repos.cartVouchers.remove(session, voucherId)
+        notices = removed ? { success: shopText('text_cart_voucher_removed') } : { error_warning: shopText('error_line') }
+      } else {
+        const cartId = ownLine(query.remove)
+        const removed = cartId !== null && repos.cartLines.remove(session, cartId)
+        notices = removed ? { success: shopText('text_removed') } : { error_warning: shopText('error_line') }
+      }
     } else if (method === 'POST') {
       if (body.quantity !== undefined) notices = changeQuantities(context, body.quantity)
       else {

@@ -1,3 +1,4 @@
+import { cartItemsCount } from '../services/session-record'
 import type { CheckoutAddress, OrderOwner } from '../repositories'
 import { inStock, unitsByProduct } from '../services/cart-lines'
 import { cartCheckout, cartRecord } from '../services/cart-record'
@@ -175,7 +176,7 @@ export const checkoutConfirmRoutes: RouteArea = (routes) => {
     }
 
     const made = orderDraft(context, checkout)
-    if ('cart' in made) return backToCartPage(context, checkout.lines.length === 0 ? 'text_cart_page' : 'text_out_of_stock')
+    if ('cart' in made) return backToCartPage(context, checkout.lines.length === 0 && checkout.vouchers.length === 0 ? 'text_cart_page' : 'text_out_of_stock')
     if ('step' in made) return backToCartPage(context, made.step)
     const orderId = repos.orders.saveDraft(made.draft)
     if (method === 'GET') return confirmPage(context, checkout, orderId)
@@ -220,7 +221,7 @@ export const checkoutConfirmRoutes: RouteArea = (routes) => {
       order_id: order?.order_id ?? 0,
       placed: order !== undefined && order.order_status_id > 0,
       status: order && order.order_status_id > 0 ? repos.orders.statusName(order.order_status_id, session.languageCode) : '',
-      cartItemsCount: repos.cart.countItems(session),
+      cartItemsCount: cartItemsCount(repos, session),
     }
   })
 }

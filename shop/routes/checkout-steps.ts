@@ -191,7 +191,7 @@ export const checkoutStepRoutes: RouteArea = (routes) => {
   routes.post('checkout/payment_method/save', (context) => {
     const { body, origin, text: shopText } = context
     const checkout = cartCheckout(context)
-    if (checkout.lines.length === 0) return { redirect: cartPage(origin) }
+    if (checkout.lines.length === 0 && checkout.vouchers.length === 0) return { redirect: cartPage(origin) }
     if (!billingAddress(checkout)) return { error: { warning: shopText('error_payment_address') } }
     if (checkout.shippingRequired && !checkout.totals.shipping) return { error: { warning: shopText('error_shipping_missing') } }
     const code = text(body, 'payment_method')

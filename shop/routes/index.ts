@@ -1,4 +1,5 @@
 import { accountRoutes } from './account'
+import { accountRecordRoutes } from './account-records'
 import { accountRegisterRoutes } from './account-register'
 import { addressBookRoutes } from './address-book'
 import { affiliateRoutes } from './affiliate'
@@ -13,11 +14,14 @@ import { customFieldRoutes } from './custom-fields'
 import { homeRoutes } from './home'
 import { informationRoutes } from './information'
 import { localisationRoutes } from './localisation'
+import { orderRoutes } from './orders'
 import { passwordResetRoutes } from './password-reset'
 import { productRoutes } from './product'
 import { RouteRegistry, type RouteArea } from './registry'
+import { returnRoutes } from './returns'
 import { sessionRoutes } from './session'
 import { uploadRoutes } from './upload'
+import { voucherRoutes } from './voucher'
 import { wishlistRoutes } from './wishlist'
 
 /** The shop's areas, one file each. A new area is written as a RouteArea and added here. */
@@ -39,6 +43,10 @@ export const areas: RouteArea[] = [
   passwordResetRoutes,
   addressBookRoutes,
   wishlistRoutes,
+  orderRoutes,
+  returnRoutes,
+  accountRecordRoutes,
+  voucherRoutes,
   affiliateRoutes,
   uploadRoutes,
   customFieldRoutes,

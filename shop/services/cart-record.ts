@@ -17,6 +17,9 @@ export function cartCheckout(context: RouteContext): CheckoutView {
   })
 }
 
+/** The cart key of a gift voucher line is this and its id; product lines are keyed by their number alone. */
+export const VOUCHER_KEY = 'voucher-'
+
 /** Notices an answer carries besides the record. */
 export interface Notices {
   success?: string
@@ -54,7 +57,7 @@ export function cartRecord(context: RouteContext, notices: Notices = {}, checkou
   return {
     heading_title: text('heading_cart'),
     // Present only while the cart is empty: the app shows it as the empty-cart message.
-    ...(products.length === 0 ? { text_error: text('text_empty_cart') } : {}),
+    ...(products.length === 0 && checkout.vouchers.length === 0 ? { text_error: text('text_empty_cart') } : {}),
     ...notices,
     button_continue: text('button_continue'),
     button_checkout: text('button_checkout'),
@@ -63,7 +66,12 @@ export function cartRecord(context: RouteContext, notices: Notices = {}, checkou
     text_recurring_item: text('text_recurring_item'),
     text_payment_profile: text('text_payment_profile'),
     products,
-    vouchers: [],
+    vouchers: checkout.vouchers.map((voucher) => ({
+      key: `${VOUCHER_KEY}${voucher.cart_voucher_id}`,
+      description: fillText(text('text_voucher_line'), { amount: view.money(voucher.amount), name: voucher.to_name }),
+      amount: view.money(voucher.amount),
+      quantity: 1,
+    })),
     coupon_status: 1,
     voucher_status: 1,
     reward_status: maximum > 0 ? 1 : 0,
@@ -89,7 +97,7 @@ export function cartRecord(context: RouteContext, notices: Notices = {}, checkou
     button_quote: text('button_quote'),
     button_shipping: text('button_shipping'),
     shipping: { text_shipping_method: text('text_shipping_method') },
-    totals: products.length === 0 ? [] : totalsAnswer(checkout),
+    totals: products.length === 0 && checkout.vouchers.length === 0 ? [] : totalsAnswer(checkout),
     content_top: { modules: [] },
     content_bottom: { modules: [] },
     coupon: state.coupon,

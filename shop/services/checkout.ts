@@ -1,4 +1,4 @@
-import type { CartLine, CheckoutAddress, CheckoutState, Customer, Place, ProductRow } from '../repositories'
+import type { CartLine, CartVoucher, CheckoutAddress, CheckoutState, Customer, Place, ProductRow } from '../repositories'
 import type { RouteContext } from '../routes/registry'
 import { pricedLines, type PricedLine } from './cart-lines'
 import { catalogueView, type CatalogueView } from './catalogue'
@@ -16,6 +16,8 @@ export interface CheckoutView {
   customerGroupId: number
   state: CheckoutState
   lines: PricedLine[]
+  /** Gift vouchers being bought with the order. */
+  vouchers: CartVoucher[]
   shippingRequired: boolean
   /** Where the order is delivered (or billed, or estimated for); the shop's own place until one is known. */
   place: Place
@@ -44,6 +46,7 @@ export function checkoutView(context: RouteContext, describePlan?: (line: CartLi
   const customer = session.customerId === null ? undefined : repos.customers.findById(session.customerId)
   const state = repos.checkouts.get(session.id)
   const lines = pricedLines(context, describePlan)
+  const vouchers = repos.cartVouchers.list(session)
   const shippingRequired = lines.some((line) => line.terms.shipping)
   const deliveryPlace = shippingRequired ? (placeOf(state.shippingAddress) ?? placeOf(state.estimate)) : null
   const place = deliveryPlace ?? placeOf(state.paymentAddress) ?? placeOf(state.estimate) ?? shopPlace(context)
@@ -52,7 +55,8 @@ export function checkoutView(context: RouteContext, describePlan?: (line: CartLi
   const subTotal = lines.reduce((sum, line) => sum + line.unit * line.line.quantity, 0)
   const offers = deliveryPlace ? shippingOffers(caller, deliveryPlace, subTotal) : []
   const shipping = shippingRequired ? (findQuote(offers, state.shippingMethod) ?? null) : null
-  const totals = computeTotals(caller, { lines, place, state, customerId: customer?.customer_id ?? null, shipping })
+  const giftVouchers = vouchers.reduce((sum, voucher) => sum + voucher.amount, 0)
+  const totals = computeTotals(caller, { lines, place, state, customerId: customer?.customer_id ?? null, shipping, giftVouchers })
 
   const paymentMethods = PAYMENT_METHODS.filter((code) => code !== 'cod' || shippingRequired).map((code) => ({
     code,
@@ -64,6 +68,7 @@ export function checkoutView(context: RouteContext, describePlan?: (line: CartLi
     customerGroupId: customer ? repos.accounts.customerGroupId(customer.customer_id) : (state.guest?.customer_group_id ?? 1),
     state,
     lines,
+    vouchers,
     shippingRequired,
     place,
     offers,

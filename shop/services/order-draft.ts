@@ -2,7 +2,7 @@ import type { CheckoutAddress, OrderDraft } from '../repositories'
 import type { RouteContext } from '../routes/registry'
 import { inStock, unitsByProduct } from './cart-lines'
 import { billingAddress, type CheckoutView } from './checkout'
-import type { TextKey } from '../texts'
+import { fillText, type TextKey } from '../texts'
 
 /** Why an order cannot be made yet: the cart cannot be bought (back to the cart), or a step is missing. */
 export type DraftProblem = { cart: true } | { step: TextKey }
@@ -10,7 +10,7 @@ export type DraftProblem = { cart: true } | { step: TextKey }
 /** Whether the cart can be bought as it is: lines in stock and each at its minimum. */
 export function cartBuyable(checkout: CheckoutView): boolean {
   const units = unitsByProduct(checkout.lines)
-  return checkout.lines.length > 0 && checkout.lines.every((line) => inStock(line, units) && (units.get(line.product.product_id) ?? 0) >= line.product.minimum)
+  return (checkout.lines.length > 0 || checkout.vouchers.length > 0) && checkout.lines.every((line) => inStock(line, units) && (units.get(line.product.product_id) ?? 0) >= line.product.minimum)
 }
 
 /**
@@ -68,8 +68,14 @@ export function orderDraft(context: RouteContext, checkout: CheckoutView): { dra
         total: net,
         tax: tax / priced.line.quantity,
         reward: priced.terms.reward * priced.line.quantity,
+        cart_option: priced.line.option,
+        recurring_id: priced.line.recurring_id,
       })),
       totals: totals.rows,
+      vouchers: checkout.vouchers.map((voucher) => ({
+        ...voucher,
+        description: fillText(context.text('text_voucher_line'), { amount: view.money(voucher.amount), name: voucher.to_name }),
+      })),
     },
   }
 }

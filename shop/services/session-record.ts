@@ -45,7 +45,7 @@ export function sessionRecord(repos: Repositories, session: Session, options: { 
       decimal_point: currency.decimal_point,
       thousand_point: currency.thousand_point,
     },
-    cartItemsCount: repos.cart.countItems(session),
+    cartItemsCount: cartItemsCount(repos, session),
     wishlist: customer ? repos.wishlist.productIds(customer.customer_id) : [],
     settings: {
       languages: localisation.languages().map(({ code, name, dir }) => ({ code, name, dir })),
@@ -54,4 +54,9 @@ export function sessionRecord(repos: Repositories, session: Session, options: { 
       store_id: Number(settings.get('store_id', '0')),
     },
   }
+}
+
+/** What the cart badge counts: product units and gift vouchers. */
+export function cartItemsCount(repos: Repositories, session: Session): number {
+  return repos.cart.countItems(session) + (session.id === 0 ? 0 : repos.cartVouchers.list(session).length)
 }

@@ -55,10 +55,12 @@ export function taxRateAt(repos: Repositories, taxClassId: number | null, place:
  */
 export function computeTotals(
   caller: Caller,
-  input: { lines: PricedLine[]; place: Place; state: CheckoutState; customerId: number | null; shipping: ShippingQuote | null },
+  input: { lines: PricedLine[]; place: Place; state: CheckoutState; customerId: number | null; shipping: ShippingQuote | null; giftVouchers?: number },
 ): Totals {
   const { repos, text } = caller
   const { lines, place, state, customerId, shipping } = input
+  // Gift vouchers being bought carry no tax and take no discount.
+  const giftVouchers = input.giftVouchers ?? 0
   const amounts: LineAmounts[] = lines.map((priced) => ({
     priced,
     net: priced.unit * priced.line.quantity,
@@ -107,7 +109,7 @@ export function computeTotals(
   if (shipping) for (const entry of ratesAt(repos, shipping.taxClassId, place).rates) addTax(entry.name, (shipping.cost * entry.rate) / 100)
   const tax = [...taxes.values()].reduce((sum, amount) => sum + amount, 0)
 
-  const beforeVoucher = subTotal - (reward?.amount ?? 0) - (coupon?.amount ?? 0) + (shipping?.cost ?? 0) + tax
+  const beforeVoucher = subTotal + giftVouchers - (reward?.amount ?? 0) - (coupon?.amount ?? 0) + (shipping?.cost ?? 0) + tax
   let voucher: Totals['voucher'] = null
   const gift = state.voucher ? checkVoucher(caller, state.voucher) : null
   if (gift && 'ok' in gift) voucher = { voucherId: gift.ok.voucher_id, code: gift.ok.code, amount: Math.min(gift.ok.balance, beforeVoucher) }
@@ -115,6 +117,7 @@ export function computeTotals(
 
   const rows: OrderTotal[] = [
     { code: 'sub_total', title: text('text_sub_total'), value: subTotal },
+    ...(giftVouchers > 0 ? [{ code: 'vouchers', title: text('text_vouchers_total'), value: giftVouchers }] : []),
     ...(reward ? [{ code: 'reward', title: fillText(text('text_reward_total'), { points: reward.points }), value: -reward.amount }] : []),
     ...(coupon ? [{ code: 'coupon', title: fillText(text('text_coupon_total'), { code: coupon.code }), value: -coupon.amount }] : []),
     ...(shipping ? [{ code: 'shipping', title: shipping.title, value: shipping.cost }] : []),

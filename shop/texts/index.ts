@@ -4,10 +4,12 @@
  */
 import { accountAr, accountEn } from './account'
 import { checkoutAr, checkoutEn } from './checkout'
+import { ordersAr, ordersEn } from './orders'
 
 const en = {
   ...checkoutEn,
   ...accountEn,
+  ...ordersEn,
   text_select: ' --- Please Select --- ',
   text_none: ' --- None --- ',
   error_language: 'This language is not available.',
@@ -166,6 +168,7 @@ export type TextKey = keyof typeof en
 const ar: Record<TextKey, string> = {
   ...checkoutAr,
   ...accountAr,
+  ...ordersAr,
   text_select: ' --- الرجاء الاختيار --- ',
   text_none: ' --- لا يوجد --- ',
   error_language: 'هذه اللغة غير متوفرة.',

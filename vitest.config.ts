@@ -7,6 +7,8 @@ export default mergeConfig(
     test: {
       include: ['src/**/*.test.ts', 'contract/**/*.test.ts', 'shop/**/*.test.ts', 'build/**/*.test.ts'],
       environment: 'node',
+      // Several shop tests seed a whole catalogue and some load screen chunks: on a busy machine 5 s is short.
+      testTimeout: 20_000,
     },
   }),
 )

@@ -54,9 +54,12 @@ test.describe('product options', () => {
 
     await field.click()
     const picker = page.locator('ion-modal.date-picker-modal ion-datetime')
-    // The calendar scrolls to the current month as it gets ready; a tap before that can land a month off.
+    // A tap while the sheet still slides in, or before the calendar has scrolled to the field's month,
+    // lands on another day, for a shopper as for the test.
     await expect(picker).toHaveClass(/datetime-ready/)
-    await picker.locator('.calendar-day[data-month="6"][data-day="19"]').click()
+    await expect(picker.locator('.calendar-month-year')).toHaveText(/June 2025/)
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
+    await picker.locator('.calendar-day[data-month="6"][data-day="19"]').tap()
     await picker.getByRole('button', { name: 'Done' }).click()
 
     await expect(page.locator('ion-modal.date-picker-modal')).toHaveCount(0)

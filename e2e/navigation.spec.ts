@@ -50,7 +50,7 @@ test.describe('tab stacks', () => {
     await openApp(page)
     await tab(page, 'wish').click()
     await expect.poll(() => fragment(page)).toBe('#/app/home/login/app.wish')
-    await expect(screen(page).locator('.data-heading')).toHaveText('Account Login')
+    await expect(screen(page).locator('ion-title')).toHaveText('Account Login')
   })
 })
 

@@ -81,7 +81,8 @@ const api = new APIHelper({
   events,
   openLogin: () => {
     nav.nextViewWithoutBack()
-    nav.go('app.login')
+    // After signing in, the shopper comes back to the screen whose request needed it.
+    nav.go('app.login', { returnState: router.currentRoute.value.fullPath })
   },
   alertBox: (message) => window.alert(message),
 })
@@ -219,6 +220,7 @@ app.provide(servicesKey, {
   linkHandler,
   trustText,
   srefData: (route) => takeHandoff(route, dataProvider),
+  acl,
   createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
   platformIsNative: platform.isNative,
   exitApp: () => platform.appExit?.exit(),

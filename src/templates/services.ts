@@ -6,6 +6,7 @@ import type { Cart } from '@/checkout/Cart'
 import type { Checkout } from '@/checkout/Checkout'
 import type { CheckoutSteps } from '@/checkout/CheckoutSteps'
 import type { OrderPayment } from '@/checkout/OrderPayment'
+import type { ACL } from '@/account/ACL'
 import type { AccountCtrl } from '@/account/AccountCtrl'
 import type { QuickActions } from '@/catalogue/quickActions'
 import type { DataProvider, Handoffs } from '@/navigation/dataProvider'
@@ -59,6 +60,8 @@ export interface AppServices {
   handoffs: Handoffs
   /** The hand-off a tab copy's screen receives, taken once. */
   srefData: (route: RouteLocationNormalized) => Record<string, unknown> | undefined
+  /** Turns an answer that says nobody is signed in into the sign-in screen. */
+  acl: ACL
   /** A new account model for a screen or menu; dispose of it when the screen goes. */
   createAccountCtrl: () => AccountCtrl
   /** True inside the device shell. */

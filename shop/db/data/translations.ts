@@ -65,6 +65,7 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     text_offline_message: 'عذرًا! يبدو أنك فقدت الاتصال بالإنترنت.',
     text_offline_button: 'حاول مرة أخرى',
     text_categories_empty: 'لا توجد فئات بعد.',
+    text_no_addresses: 'لا توجد عناوين في دفتر العناوين بعد.',
     text_page_failed: 'تعذر تحميل هذه الصفحة. انقر لتحميلها مرة أخرى.',
     text_store_refused: 'لا يمكن فتح هذا المتجر في التطبيق.',
     text_recent_search_cleared: 'تم مسح عمليات البحث الأخيرة!',

@@ -4,8 +4,11 @@ import type { Component } from 'vue'
 type TemplateModule = { default: Component }
 export type TemplateLoaders = Record<string, () => Promise<unknown>>
 
-/** Every template under src/templates, keyed by its path from the project ("/src/templates/home.vue"). */
-const templates: TemplateLoaders = import.meta.glob<TemplateModule>('/src/templates/**/*.vue')
+/**
+ * Every template under src/templates but the parts of screens, which are never sheets, keyed by its
+ * path from the project ("/src/templates/home.vue").
+ */
+const templates: TemplateLoaders = import.meta.glob<TemplateModule>(['/src/templates/**/*.vue', '!/src/templates/parts/**'])
 
 export class MissingSheetTemplate extends Error {
   constructor(readonly templateUrl: string) {

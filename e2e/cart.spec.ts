@@ -93,7 +93,7 @@ test.describe('cart', () => {
 
     // Removal in delete mode until the empty cart shows.
     await button(cartScreen(page), 'Edit').click()
-    await button(cartScreen(page), 'Remove Orbit S Smartphone').click()
+    await button(cartScreen(page), 'Remove: Orbit S Smartphone').click()
     await expect(cartScreen(page).locator('.cart-empty')).toContainText('Your shopping cart is empty.')
     await expect(button(cartScreen(page), 'Edit')).toHaveCount(0)
     await expect(badge(page)).toHaveCount(0)
@@ -183,7 +183,7 @@ test.describe('cart, right to left', () => {
     await openCart(page)
     const line = cartScreen(page).locator('.product-line').first()
     await line.locator('.line-model').click()
-    const wish = button(line, /^نقل .+ إلى قائمة الأمنيات$/)
+    const wish = button(line, /^قائمة الرغبات: /)
     await expect(wish).toBeVisible()
     const box = (await wish.boundingBox())!
     expect(box.x + box.width).toBeLessThan(page.viewportSize()!.width / 2)

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import type { Platform } from './types'
+import type { DatePicker, Platform } from './types'
 import { nativeLifecycle, webLifecycle } from './lifecycle'
 import { nativeKeyboard } from './keyboard'
 import { nativeSplashScreen, webSplashScreen } from './splashScreen'
@@ -11,11 +11,15 @@ import { nativeSecureStore } from './secureStore'
 import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
-import { webDatePicker } from './datePicker'
 import { nativePaymentWindow } from './paymentWindow'
 import { webPaymentWindow } from './paymentFrame'
 
 export type * from './types'
+
+// The picker's code comes with the first pick, as its sheet does.
+const lazyDatePicker: DatePicker = {
+  pick: (mode, at) => import('./datePicker').then(({ webDatePicker }) => webDatePicker().pick(mode, at)),
+}
 
 /**
  * The device facilities for where the app runs. A plain browser gets the web implementations, or
@@ -31,7 +35,7 @@ export function createPlatform(): Platform {
       splashScreen: webSplashScreen(),
       systemBrowser: webSystemBrowser(),
       shareSheet: webShareSheet(),
-      datePicker: webDatePicker(),
+      datePicker: lazyDatePicker,
       paymentWindow: webPaymentWindow(),
     }
   }
@@ -50,7 +54,7 @@ export function createPlatform(): Platform {
     systemBrowser: nativeSystemBrowser(),
     shareSheet: nativeShareSheet(),
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
-    datePicker: webDatePicker(),
+    datePicker: lazyDatePicker,
     paymentWindow: nativePaymentWindow(),
   }
 }

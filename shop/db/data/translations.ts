@@ -19,6 +19,7 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     text_app_name: '&nbsp; تيلباي',
     text_register: 'تسجيل حساب جديد',
     text_loading: 'جارٍ التحميل...',
+    text_refreshing: 'جارٍ التحديث...',
     text_login: 'تسجيل الدخول',
     text_logout: 'تسجيل الخروج',
     text_forgotten: 'نسيت كلمة المرور',

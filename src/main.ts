@@ -115,7 +115,7 @@ const loadLaterServices = (): Promise<LaterServices> =>
       root,
       nav,
       checkout,
-      paymentWindow: platform.paymentWindow,
+      isNative: platform.isNative,
       platformName: platform.name,
       paths: constants,
       t: translator.t,

@@ -9,7 +9,8 @@ import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { StoreApi } from '@/api/types'
 import type { Navigator } from '@/navigation/navigator'
-import type { PaymentWindow } from '@/platform/types'
+import { webPaymentWindow } from '@/platform/paymentFrame'
+import { nativePaymentWindow } from '@/platform/paymentWindow'
 import type { AppServices } from '@/templates/services'
 import type { Toast } from '@/ui/Toast'
 import { createClickBlocker } from '@/ui/clickBlocker'
@@ -23,7 +24,8 @@ export interface LaterServiceDeps {
   root: RootState
   nav: Navigator
   checkout: Checkout
-  paymentWindow: PaymentWindow | undefined
+  /** The device shell's in-app browser, or else the browser's frame over the app. */
+  isNative: boolean
   platformName: string
   paths: PaymentPaths
   t: (key: string) => string
@@ -41,7 +43,7 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     events,
     nav,
     cart,
-    paymentWindow: deps.paymentWindow,
+    paymentWindow: deps.isNative ? nativePaymentWindow() : webPaymentWindow(),
     platformName: deps.platformName,
     paths: deps.paths,
     t: deps.t,

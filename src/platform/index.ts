@@ -11,8 +11,6 @@ import { nativeSecureStore } from './secureStore'
 import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
-import { nativePaymentWindow } from './paymentWindow'
-import { webPaymentWindow } from './paymentFrame'
 
 export type * from './types'
 
@@ -36,7 +34,6 @@ export function createPlatform(): Platform {
       systemBrowser: webSystemBrowser(),
       shareSheet: webShareSheet(),
       datePicker: lazyDatePicker,
-      paymentWindow: webPaymentWindow(),
     }
   }
   return {
@@ -55,6 +52,5 @@ export function createPlatform(): Platform {
     shareSheet: nativeShareSheet(),
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
     datePicker: lazyDatePicker,
-    paymentWindow: nativePaymentWindow(),
   }
 }

@@ -103,5 +103,4 @@ export interface Platform {
   systemBrowser?: SystemBrowser
   shareSheet?: ShareSheet
   datePicker?: DatePicker
-  paymentWindow?: PaymentWindow
 }

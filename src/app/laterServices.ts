@@ -9,8 +9,7 @@ import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { StoreApi } from '@/api/types'
 import type { Navigator } from '@/navigation/navigator'
-import { webPaymentWindow } from '@/platform/paymentFrame'
-import { nativePaymentWindow } from '@/platform/paymentWindow'
+import type { PaymentWindow } from '@/platform/types'
 import type { AppServices } from '@/templates/services'
 import type { Toast } from '@/ui/Toast'
 import { createClickBlocker } from '@/ui/clickBlocker'
@@ -24,8 +23,7 @@ export interface LaterServiceDeps {
   root: RootState
   nav: Navigator
   checkout: Checkout
-  /** The device shell's in-app browser, or else the browser's frame over the app. */
-  isNative: boolean
+  paymentWindow: PaymentWindow | undefined
   platformName: string
   paths: PaymentPaths
   t: (key: string) => string
@@ -43,7 +41,7 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     events,
     nav,
     cart,
-    paymentWindow: deps.isNative ? nativePaymentWindow() : webPaymentWindow(),
+    paymentWindow: deps.paymentWindow,
     platformName: deps.platformName,
     paths: deps.paths,
     t: deps.t,

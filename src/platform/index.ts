@@ -11,6 +11,7 @@ import { nativeSecureStore } from './secureStore'
 import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
+import { deferredPaymentWindow } from './deferredPaymentWindow'
 
 export type * from './types'
 
@@ -34,6 +35,7 @@ export function createPlatform(): Platform {
       systemBrowser: webSystemBrowser(),
       shareSheet: webShareSheet(),
       datePicker: lazyDatePicker,
+      paymentWindow: deferredPaymentWindow(() => import('./paymentFrame').then(({ webPaymentWindow }) => webPaymentWindow())),
     }
   }
   return {
@@ -52,5 +54,6 @@ export function createPlatform(): Platform {
     shareSheet: nativeShareSheet(),
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
     datePicker: lazyDatePicker,
+    paymentWindow: deferredPaymentWindow(() => import('./paymentWindow').then(({ nativePaymentWindow }) => nativePaymentWindow())),
   }
 }

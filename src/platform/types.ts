@@ -103,4 +103,5 @@ export interface Platform {
   systemBrowser?: SystemBrowser
   shareSheet?: ShareSheet
   datePicker?: DatePicker
+  paymentWindow?: PaymentWindow
 }

@@ -65,7 +65,8 @@ if (platform.isNative) document.getElementById('splash')?.remove()
 
 const events = new EventBus()
 const root = createRoot(constants, platform.name)
-const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN, (def) => screenFor(def, loadLaterServices)) })
+// The later services are declared further down; a screen asks for them only once the app runs.
+const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN, (def) => screenFor(def, () => loadLaterServices())) })
 const handoffs = new Handoffs()
 const nav = createRouterNavigator(router, handoffs)
 

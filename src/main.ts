@@ -22,10 +22,7 @@ import { ResolveService } from './api/ResolveService'
 import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
 import { deviceSearchStore } from './catalogue/recentSearches'
-import { Cart } from './checkout/Cart'
 import { Checkout } from './checkout/Checkout'
-import { CheckoutSteps } from './checkout/CheckoutSteps'
-import { OrderPayment } from './checkout/OrderPayment'
 import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
@@ -34,17 +31,16 @@ import { afterFirstScreen } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
 import { servicesKey } from './templates/services'
+import type { LaterServices } from './app/laterServices'
 import { checkoutFragmentFix, startApp } from './app/startup'
 import { addPicturePreloads, firstPictures } from './app/preloadHints'
-import { ACL } from './account/ACL'
-import { AccountCtrl } from './account/AccountCtrl'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { buildRoutes } from './navigation/routes'
-import { componentFor } from './templates/screens'
+import { screenFor } from './templates/screens'
 import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
 import { createTabState } from './navigation/tabState'
@@ -59,7 +55,6 @@ import { createTranslator, translationPlugin } from './ui/i18n'
 import { Localisation } from './ui/Localisation'
 import { ionicOverlay, registerLoadingOverlay } from './ui/loadingOverlay'
 import { Toast } from './ui/Toast'
-import { createClickBlocker } from './ui/clickBlocker'
 
 // A page loaded in the middle of checkout starts at the cart; this must precede the router.
 const fragment = checkoutFragmentFix(location.hash)
@@ -70,7 +65,8 @@ if (platform.isNative) document.getElementById('splash')?.remove()
 
 const events = new EventBus()
 const root = createRoot(constants, platform.name)
-const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN, componentFor) })
+// The later services are declared further down; a screen asks for them only once the app runs.
+const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN, (def) => screenFor(def, () => loadLaterServices())) })
 const handoffs = new Handoffs()
 const nav = createRouterNavigator(router, handoffs)
 
@@ -111,26 +107,38 @@ const changeDirection = createChangeDirection(root, sheetDefaults, (direction) =
   document.documentElement.dir = direction
 })
 const checkout = new Checkout({ requireBilling: constants.REQUIRE_BILLING })
-const cart = new Cart({ api, events, root })
-const clickBlocker = createClickBlocker()
-const orderPayment = new OrderPayment({
-  api,
-  events,
-  nav,
-  cart,
-  paymentWindow: platform.paymentWindow,
-  platformName: platform.name,
-  paths: constants,
-  t: translator.t,
-  clickBlocker,
-  replacePage: (url) => location.assign(url),
-})
-const acl = new ACL(events)
+// The cart, checkout and account services come with the first screen that uses them, not with home.
+let later: LaterServices | undefined
+let laterLoad: Promise<LaterServices> | undefined
+const loadLaterServices = (): Promise<LaterServices> =>
+  (laterLoad ??= import('./app/laterServices').then(({ createLaterServices }) =>
+    (later = createLaterServices({
+      api,
+      events,
+      root,
+      nav,
+      checkout,
+      paymentWindow: platform.paymentWindow,
+      platformName: platform.name,
+      paths: constants,
+      t: translator.t,
+      toast,
+      trustText,
+      replacePage: (url) => location.assign(url),
+    })),
+  ))
+const laterService = <K extends keyof LaterServices>(name: K): LaterServices[K] => {
+  if (!later) throw new Error(`The ${name} service is used before its screen loaded it`)
+  return later[name]
+}
 const modalConfig = new ModalConfig()
 const modal = new Modal({
   sheetDefaults,
   // The registry names every template; it comes with the first sheet, not with the first screen.
-  resolveSheet: (templateUrl) => import('./templates/modals/sheetRegistry').then(({ resolveSheet }) => resolveSheet(templateUrl)),
+  resolveSheet: (templateUrl) =>
+    Promise.all([import('./templates/modals/sheetRegistry').then(({ resolveSheet }) => resolveSheet(templateUrl)), loadLaterServices()]).then(
+      ([sheet]) => sheet,
+    ),
   resolver,
   modalConfig,
   scrollCurrentToTop: () => scrollCurrentScreenToTop(),
@@ -214,10 +222,18 @@ app.provide(servicesKey, {
   resolver,
   fileUpload,
   checkout,
-  cart,
-  checkoutSteps: new CheckoutSteps({ api, events, nav, checkout }),
-  orderPayment,
-  hideClickBlocker: () => clickBlocker.hide(),
+  get cart() {
+    return laterService('cart')
+  },
+  get checkoutSteps() {
+    return laterService('checkoutSteps')
+  },
+  get orderPayment() {
+    return laterService('orderPayment')
+  },
+  // Nothing raises the blocker before its service is loaded.
+  hideClickBlocker: () => later?.hideClickBlocker(),
+  loadLaterServices,
   nav,
   sheetDefaults,
   isEmptyObject,
@@ -231,8 +247,10 @@ app.provide(servicesKey, {
   linkHandler,
   trustText,
   srefData: (route) => takeHandoff(route, dataProvider),
-  acl,
-  createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
+  get acl() {
+    return laterService('acl')
+  },
+  createAccountCtrl: () => laterService('createAccountCtrl')(),
   platformIsNative: platform.isNative,
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from '@/core/events'
-import { fakeApi, fakeNavigator } from '@/test-support/fakes'
+import { fakeApi, fakeNavigator, type FakeRequest } from '@/test-support/fakes'
 import { trustText } from '@/ui/filters'
 import table from '@/translations/default.json'
 import { Init } from './Init'
@@ -206,6 +206,19 @@ describe('Init: the add actions', () => {
     act(s.init, tap().event)
     s.api.requests[0].fail(undefined, 0)
     expect([s.indicators, s.confirms, s.toasts, s.broadcasts, s.nav.calls]).toEqual([[], [], [], [], []])
+  })
+})
+
+describe('Init: the wish list', () => {
+  it.each([
+    ['takes', (request: FakeRequest) => request.succeed({ info: 'Added to your wish list' }), true],
+    ['gives no addition', (request: FakeRequest) => request.succeed({ success: 'Added' }), false],
+    ['is refused', (request: FakeRequest) => request.fail({ status: 401 }, 401), false],
+  ])('addToWishList resolves with whether the wish list took the product: the shop %s', async (_case, settle, taken) => {
+    const s = setup()
+    const added = s.init.addToWishList(tap().event, 42)
+    settle(s.api.requests[0])
+    expect(await added).toBe(taken)
   })
 })
 

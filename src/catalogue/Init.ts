@@ -51,15 +51,21 @@ export class Init implements QuickActions {
       }, leftToPolicy)
   }
 
-  addToWishList(event: Event, productId: ProductSummary['product_id']): void {
+  /** Resolves with whether the wish list took the product. */
+  addToWishList(event: Event, productId: ProductSummary['product_id']): Promise<boolean> {
     const origin = this.takeTap(event)
-    void this.deps.api.post('account/wishlist/add', { product_id: productId }, { loader: true }).then((answer) => {
-      const info = message(answer?.info)
-      if (!info) return
-      this.deps.indicator('wish', origin)
-      this.deps.toast.show(this.deps.trustText(info))
-      this.deps.events.broadcast('addedToWish', { product_id: productId })
-    }, leftToPolicy)
+    return this.deps.api.post('account/wishlist/add', { product_id: productId }, { loader: true }).then(
+      (answer) => {
+        const info = message(answer?.info)
+        if (!info) return false
+        this.deps.indicator('wish', origin)
+        this.deps.toast.show(this.deps.trustText(info))
+        this.deps.events.broadcast('addedToWish', { product_id: productId })
+        return true
+      },
+      // The client's failure policy has already spoken.
+      () => false,
+    )
   }
 
   addToCompare(event: Event, productId: ProductSummary['product_id']): void {

@@ -25,3 +25,15 @@ const dataScreen = () => import('./data-screen.vue')
 export function componentFor(def: RouteDef, available: Record<string, Loader> = templates): Loader {
   return (def.template && available[`/src/${def.template}.vue`]) || dataScreen
 }
+
+const firstScreenPaths = new Set(Object.keys(firstScreen))
+
+/**
+ * The screen of a route, as `componentFor` gives it; every screen but the first one also waits for
+ * `alongside`, the services the first screen leaves out, so that it may use them as it is built.
+ */
+export function screenFor(def: RouteDef, alongside: () => Promise<unknown>, available: Record<string, Loader> = templates): Loader {
+  const load = componentFor(def, available)
+  if (def.template && firstScreenPaths.has(`/src/${def.template}.vue`)) return load
+  return () => Promise.all([load(), alongside()]).then(([screen]) => screen)
+}

@@ -48,6 +48,12 @@ export interface AppServices {
   orderPayment: OrderPayment
   /** Hides the layer that swallows taps after a payment (the success screen). */
   hideClickBlocker: () => void
+  /**
+   * Loads the cart, checkout and account services, which the first screen leaves out; every other
+   * screen and sheet has them loaded before it is built. A part of the first screen that comes later
+   * awaits this before it uses them.
+   */
+  loadLaterServices: () => Promise<unknown>
   nav: Navigator
   sheetDefaults: SheetDefaults
   isEmptyObject: (value: unknown) => boolean

@@ -86,6 +86,8 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     text_recent_searches: 'عمليات البحث الأخيرة',
     text_continue_shopping: 'متابعة التسوق',
     text_view_cart: 'عرض السلة',
+    text_quantity_less: 'إنقاص الكمية',
+    text_quantity_more: 'زيادة الكمية',
     text_welcome: 'أهلًا بك!',
     text_rate_app: 'قيّم التطبيق',
     text_exit_app: 'اضغط مرة أخرى للخروج',

@@ -1,0 +1,60 @@
+import { ACL } from '@/account/ACL'
+import { AccountCtrl } from '@/account/AccountCtrl'
+import { Cart } from '@/checkout/Cart'
+import type { Checkout } from '@/checkout/Checkout'
+import { CheckoutSteps } from '@/checkout/CheckoutSteps'
+import { OrderPayment } from '@/checkout/OrderPayment'
+import type { PaymentPaths } from '@/checkout/paymentAddress'
+import type { EventBus } from '@/core/events'
+import type { RootState } from '@/core/root'
+import type { StoreApi } from '@/api/types'
+import type { Navigator } from '@/navigation/navigator'
+import type { PaymentWindow } from '@/platform/types'
+import type { AppServices } from '@/templates/services'
+import type { Toast } from '@/ui/Toast'
+import { createClickBlocker } from '@/ui/clickBlocker'
+
+/** The services no part of the first screen uses: the cart, the checkout's steps and payment, the account. */
+export type LaterServices = Pick<AppServices, 'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl'>
+
+export interface LaterServiceDeps {
+  api: StoreApi
+  events: EventBus
+  root: RootState
+  nav: Navigator
+  checkout: Checkout
+  paymentWindow: PaymentWindow | undefined
+  platformName: string
+  paths: PaymentPaths
+  t: (key: string) => string
+  toast: Toast
+  trustText: (text: string | null | undefined) => string
+  replacePage: (url: string) => void
+}
+
+export function createLaterServices(deps: LaterServiceDeps): LaterServices {
+  const { api, events, root, nav, checkout, toast, trustText } = deps
+  const cart = new Cart({ api, events, root })
+  const clickBlocker = createClickBlocker()
+  const orderPayment = new OrderPayment({
+    api,
+    events,
+    nav,
+    cart,
+    paymentWindow: deps.paymentWindow,
+    platformName: deps.platformName,
+    paths: deps.paths,
+    t: deps.t,
+    clickBlocker,
+    replacePage: deps.replacePage,
+  })
+  const acl = new ACL(events)
+  return {
+    cart,
+    checkoutSteps: new CheckoutSteps({ api, events, nav, checkout }),
+    orderPayment,
+    hideClickBlocker: () => clickBlocker.hide(),
+    acl,
+    createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
+  }
+}

@@ -160,6 +160,74 @@ export async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 20_00
   }
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-devtools.screenshot',
+  'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-v8.compile',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'latencyInfo',
+  'toplevel',
+]
+
+export interface TraceEvent {
+  name: string
+  cat: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: Record<string, unknown>
+}
+
+/** Records a performance trace, as the browser's developer tools would, until the returned stop. */
+export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])))
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' })
+  return async () => {
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await complete
+    return events
+  }
+}
+
+const scriptUrl = (event: TraceEvent) => {
+  const data = (event.args?.data ?? event.args) as { url?: string; fileName?: string } | undefined
+  return String(data?.url ?? data?.fileName ?? '').split('/').pop()
+}
+
+/** The renderer main thread's work in the trace up to `untilMs` after navigation, by kind, longest first. */
+export function mainThreadWork(events: TraceEvent[], untilMs: number): [kind: string, ms: number][] {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+  const start = events.find((event) => event.name === 'navigationStart' && (!main || event.pid === main.pid))?.ts
+  if (!main || start === undefined) return []
+  const until = start + untilMs * 1000
+  const slices = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.ts >= start && event.ts <= until)
+    // The kinds of work the performance panel names, not the scheduler's tasks around them.
+    .filter((event) => event.cat.split(',').includes('devtools.timeline') && !/RunTask$/.test(event.name))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  // The outermost slices only, so that nothing is counted twice.
+  const byKind = new Map<string, number>()
+  let coveredUntil = -Infinity
+  for (const slice of slices) {
+    if (slice.ts < coveredUntil) continue
+    coveredUntil = slice.ts + (slice.dur ?? 0)
+    const url = /script|module|compile/i.test(slice.name) ? scriptUrl(slice) : ''
+    const kind = url ? `${slice.name} ${url}` : slice.name
+    byKind.set(kind, (byKind.get(kind) ?? 0) + (slice.dur ?? 0) / 1000)
+  }
+  return [...byKind].sort((a, b) => b[1] - a[1])
+}
+
 /** What an interaction waits for: an element of `selector` on screen, holding `text` when given. */
 export interface InteractionTarget {
   selector: string

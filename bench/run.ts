@@ -7,6 +7,7 @@
 //   npm run bench -- --runs 9              more runs
 //   npm run bench -- --lighthouse-runs 3   fewer Lighthouse audits of each page (each takes a while)
 //   npm run bench -- --only startup        one scenario: startup, list, memory, interaction, lighthouse or cart
+//   npm run bench -- --trace               also a performance trace of one start-up, for the browser's tools
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -18,10 +19,12 @@ import {
   heapUsed,
   interaction,
   longTasks,
+  mainThreadWork,
   networkQuiet,
   openSession,
   paintTime,
   resources,
+  startTrace,
   type InteractionRun,
   type NetworkConditions,
   type PaintTarget,
@@ -35,6 +38,7 @@ const { values: options } = parseArgs({
     'memory-runs': { type: 'string', default: '3' },
     'lighthouse-runs': { type: 'string' },
     only: { type: 'string' },
+    trace: { type: 'boolean', default: false },
   },
 })
 const RUNS = Math.max(1, Number(options.runs))
@@ -109,12 +113,14 @@ function beforePaint(ms: number, entries: Awaited<ReturnType<typeof resources>>,
   return run
 }
 
-async function startup(url: string, distDir: string, paint: PaintTarget, network?: NetworkConditions, secondLaunch = false) {
+async function startup(url: string, distDir: string, paint: PaintTarget, network?: NetworkConditions, secondLaunch = false, traceFile?: string) {
   const session = await openSession({ paint, network })
   try {
+    const stopTrace = traceFile ? await startTrace(session.cdp) : undefined
     await session.page.goto(url, { waitUntil: 'domcontentloaded' })
     const ms = await paintTime(session.page)
     const first = beforePaint(ms, await resources(session.page), distDir)
+    if (stopTrace) saveTrace(traceFile!, await stopTrace(), ms)
     if (!secondLaunch) return { first }
     // Launched again in the same tab: the session cookie stored, the response cache filled.
     await networkQuiet(session.page)
@@ -123,6 +129,15 @@ async function startup(url: string, distDir: string, paint: PaintTarget, network
   } finally {
     await session.close()
   }
+}
+
+/** Writes the trace for the browser's performance panel and prints where the main thread's time went before the paint. */
+function saveTrace(file: string, events: Awaited<ReturnType<Awaited<ReturnType<typeof startTrace>>>>, paintMs: number) {
+  writeFileSync(file, JSON.stringify({ traceEvents: events }))
+  const work = mainThreadWork(events, paintMs)
+  const total = work.reduce((sum, [, spent]) => sum + spent, 0)
+  console.log(`\nTrace of one start-up written to ${file}; main thread before the first card (${ms(paintMs)}): ${ms(total)} busy`)
+  for (const [kind, spent] of work.slice(0, 15)) console.log(`  ${ms(spent).padStart(8)}  ${kind}`)
 }
 
 const isListing = (response: Response) => new URL(response.url()).searchParams.get('route') === 'kelvo/product/category'
@@ -386,6 +401,10 @@ async function main() {
 
   if (wanted('startup')) {
     const runs = { app: [] as StartupRun[], app4g: [] as StartupRun[], second: [] as number[], baseline: [] as StartupRun[], baseline4g: [] as StartupRun[] }
+    if (options.trace) {
+      mkdirSync('bench/results', { recursive: true })
+      await startup(`${app.url}/#/app/home`, APP_DIR, APP_CONTENT, undefined, false, join('bench/results', `trace-${String(results.date).replace(/[:.]/g, '-')}.json`))
+    }
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`\rstart-up: run ${run} of ${RUNS}`)
       const launched = await startup(`${app.url}/#/app/home`, APP_DIR, APP_CONTENT, undefined, true)

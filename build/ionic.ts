@@ -121,6 +121,9 @@ const RELATIVE_IMPORT = /import\(\s*(["'])(\.\/[^"']+)\1\s*\)/g
 const WHEN_ONLINE =
   "const __whenOnline = (load) => load().catch(() => new Promise((resolve) => addEventListener('online', () => resolve(__whenOnline(load)), { once: true })));"
 
+/** The helpers of the shell's elements, by the file name Ionic gives them ("p-Dx1.js"). */
+export const shellHelpers = (code: string): string[] => [...new Set([...code.matchAll(RELATIVE_IMPORT)].map((match) => match[2].slice(2)))]
+
 export function fetchHelpersEarly(code: string): string {
   const paths = [...new Set([...code.matchAll(RELATIVE_IMPORT)].map((match) => match[2]))]
   if (paths.length === 0) return code
@@ -201,5 +204,29 @@ export function ionicComponentChunks(): Plugin[] {
       return changed ? { code: result, map: null } : null
     },
   }
-  return [iconElement, chunks]
+  // The page names the shell's helpers, so that they come with the entry instead of after it has run.
+  const helpers = new Set<string>()
+  const helperHints: Plugin = {
+    name: 'tillbay:ionic-shell-helper-hints',
+    apply: 'build',
+    transform(code, id) {
+      if (SHELL_ELEMENTS.test(id)) for (const file of shellHelpers(code)) helpers.add(file)
+      return null
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.filename.endsWith('index.html')) return []
+        const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk')
+        const isHelper = (moduleId: string | null) => {
+          const match = moduleId && /[\\/]@ionic[\\/]core[\\/]components[\\/]([^\\/]+)$/.exec(moduleId)
+          return Boolean(match && helpers.has(match[1]))
+        }
+        return chunks
+          .filter((chunk) => chunk.isDynamicEntry && isHelper(chunk.facadeModuleId))
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' as const }))
+      },
+    },
+  }
+  return [iconElement, chunks, helperHints]
 }

@@ -59,7 +59,8 @@ for (const [name, value] of Object.entries(BAD_VALUES)) {
     await expect(page.locator(home).first()).toBeVisible()
     await page.reload()
     await expect(page.locator(home).first()).toBeVisible()
-    expect(requests.cookies().length).toBeGreaterThan(0)
+    // A second launch shows home kept from the first before its requests carry the new cookie.
+    await expect.poll(() => requests.cookies().length).toBeGreaterThan(0)
     for (const cookie of requests.cookies()) expect(cookie).toMatch(SENDABLE)
   })
 }

@@ -16,6 +16,7 @@ import { APIHelper } from './api/APIHelper'
 import { FileUpload } from './api/fileUpload'
 import { HttpClient, fetchTransport } from './api/http'
 import { HttpInterceptor } from './api/httpInterceptor'
+import { LaunchCache } from './api/launchCache'
 import { ResolveService } from './api/ResolveService'
 import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
@@ -27,10 +28,12 @@ import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
+import { afterFirstScreen } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
 import { servicesKey } from './templates/services'
 import { checkoutFragmentFix, startApp } from './app/startup'
+import { addPicturePreloads, firstPictures } from './app/preloadHints'
 import { ACL } from './account/ACL'
 import { AccountCtrl } from './account/AccountCtrl'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
@@ -86,11 +89,15 @@ const api = new APIHelper({
   },
   alertBox: (message) => window.alert(message),
 })
+// What the last launch was shown of home and the categories, for the store and language in use.
+const launchCache = new LaunchCache(window.localStorage, () => `${api.domain}|${String(storage.getObject('language').code ?? '')}`)
+// A launch that shows the kept home asks for its first pictures while its code still runs.
+addPicturePreloads(document.head, firstPictures(launchCache.read('kelvo/home')))
 const resolver = new ResolveService(api)
 const fileUpload = new FileUpload(http)
 
+// Start-up asks for the tables, in the stored language when there is one.
 const translator = createTranslator(createTranslationLoader(api))
-void translator.init()
 const popups = ionicPopups()
 const alert = new Alert({ popups, dialogs: platform.dialogs, t: translator.t })
 const toast = new Toast({ toast: platform.toast, alert })
@@ -181,7 +188,8 @@ installRouteRules({
 })
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
-void preloadOfflinePath()
+// After the first screen: the offline path is not what the first card waits for.
+afterFirstScreen(() => void preloadOfflinePath())
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })
@@ -197,6 +205,7 @@ app.provide(servicesKey, {
   events,
   t: translator.t,
   api,
+  launchCache,
   alert,
   toast,
   localisation,

@@ -51,7 +51,7 @@ async function start(stored: Record<string, string> = {}, mapKey = '') {
     storage,
     api,
     platform,
-    translator: { use: async (code) => void switches.push(code), whenReady: async () => 'Back' },
+    translator: { init: async () => void switches.push('init'), use: async (code) => void switches.push(code), whenReady: async () => 'Back' },
     alert: { title: '' },
     changeDirection: (dir) => directions.push(dir),
     addScript: (src) => scripts.push(src),

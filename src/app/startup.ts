@@ -21,7 +21,7 @@ export interface StartupDeps {
   storage: StartupStorage
   api: StoreApi
   platform: Platform
-  translator: { use(code: string): Promise<void>; whenReady(key: string): Promise<string> }
+  translator: { init(): Promise<void>; use(code: string): Promise<void>; whenReady(key: string): Promise<string> }
   alert: { title: string }
   changeDirection: (direction: Direction) => void
   /** Adds an asynchronously loading script to the page. */
@@ -57,9 +57,8 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   const mapKey = config.CONFIG.GOOGLE_MAPS_API_KEY
   if (mapKey) deps.addScript(`${config.MAP_SCRIPT_URL}?key=${encodeURIComponent(mapKey)}`)
 
-  void translator.whenReady('text_back').then((text) => (root.backText = text))
-
-  await storage.load?.()
+  // The language is no secret: its table is asked for before the secure store is read, and the
+  // session request does not wait for it.
   const body: MeBody = {}
   const stored = storage.getObject('language')
   if (stored?.code !== undefined && !isLanguageCode(stored.code)) storage.remove('language')
@@ -69,7 +68,11 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     void translator.use(stored.code)
   } else {
     changeDirection('ltr')
+    void translator.init()
   }
+  void translator.whenReady('text_back').then((text) => (root.backText = text))
+
+  await storage.load?.()
   const token = storage.get('access_token')
   // A token that the shop would refuse is dropped; the shopper signs in again.
   if (isSendableToken(token)) body.access_token = token

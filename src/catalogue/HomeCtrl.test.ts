@@ -9,7 +9,7 @@ import { BACK_BUTTON_PRIORITY, HomeCtrl, type HomeCtrlDeps } from './HomeCtrl'
 const me: Me = { logged: false, cartItemsCount: 0, wishlist: [], settings: { languages: [], currencies: [] } }
 const home = { content_top: { modules: [{ code: 'welcome', data: { message: '<p>Hi</p>' } }] }, content_bottom: { modules: [] } }
 
-function setup(options: { me?: Me; api?: HomeCtrlDeps['api'] } = {}) {
+function setup(options: { me?: Me; api?: HomeCtrlDeps['api']; launch?: HomeCtrlDeps['launch'] } = {}) {
   const api = options.api ?? fakeApi('https://shop.test', ['outlet.test', 'eu.shop.test:8443'])
   const root: HomeCtrlDeps['root'] = { me: options.me, appOffline: false }
   const events = new EventBus()
@@ -32,6 +32,7 @@ function setup(options: { me?: Me; api?: HomeCtrlDeps['api'] } = {}) {
       }
     },
     exitApp: () => void log.push('exit'),
+    launch: options.launch,
   })
   const back = () => (backAction ? backAction() : log.push('back as elsewhere'))
   return { ctrl, api, root, events, nav, log, back }
@@ -76,6 +77,50 @@ describe('HomeCtrl: loading the home content', () => {
     second.ctrl.dispose()
     second.events.broadcast('appReady', me)
     expect((second.api as ReturnType<typeof fakeApi>).requests).toEqual([])
+  })
+})
+
+describe('HomeCtrl: a launch with home kept from the last one', () => {
+  const kept = { content_top: { modules: [{ code: 'featured', products: [{ product_id: 1, price: '$9.00' }] }] } }
+
+  function launchCache(answer: unknown) {
+    const keptAnswers: unknown[] = []
+    return { keptAnswers, launch: { read: <T>() => answer as T, keep: (_route: string, fresh: unknown) => void keptAnswers.push(fresh) } }
+  }
+
+  it('shows the kept answer as refreshing, asks without waiting for the session, then shows and keeps the fresh one', () => {
+    const { keptAnswers, launch } = launchCache(kept)
+    const { ctrl, api } = setup({ launch })
+    const fake = api as ReturnType<typeof fakeApi>
+    expect(ctrl.state).toEqual({ data: kept, refreshing: true })
+    expect(fake.requests.map((request) => request.route)).toEqual(['kelvo/home'])
+    fake.requests[0].succeed(home)
+    expect(ctrl.state).toEqual({ data: home, refreshing: false })
+    expect(keptAnswers).toEqual([home])
+  })
+
+  it('keeps showing the kept answer itself when the fresh one is the same', () => {
+    const { launch } = launchCache(kept)
+    const { ctrl, api } = setup({ launch })
+    const shown = ctrl.state.data
+    ;(api as ReturnType<typeof fakeApi>).requests[0].succeed(structuredClone(kept))
+    expect(ctrl.state.data).toBe(shown)
+    expect(ctrl.state.refreshing).toBe(false)
+  })
+
+  it('still shows the kept answer, as refreshing, when the shop cannot be reached', () => {
+    const { launch } = launchCache(kept)
+    const { ctrl, api, root } = setup({ launch })
+    ;(api as ReturnType<typeof fakeApi>).requests[0].fail(undefined, 0)
+    expect(root.appOffline).toBe(true)
+    expect(ctrl.state).toEqual({ data: kept, refreshing: true })
+  })
+
+  it('without a kept answer waits for the session as a first launch does', () => {
+    const { launch } = launchCache(undefined)
+    const { ctrl, api } = setup({ launch })
+    expect((api as ReturnType<typeof fakeApi>).requests).toEqual([])
+    expect(ctrl.state).toEqual({ refreshing: false })
   })
 })
 

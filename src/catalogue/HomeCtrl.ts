@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ContentAnswer as HomeAnswer, StoreRecord } from '@contract/catalogue'
+import type { LaunchCache } from '@/api/launchCache'
 import type { StoreApi } from '@/api/types'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
@@ -56,11 +57,17 @@ export interface HomeCtrlDeps {
   /** Registers a hardware back-button action; gives back its removal. */
   onBackButton: (priority: number, action: () => void) => () => void
   exitApp: () => void
+  /** The answer kept from the last launch, shown until the fresh one arrives. */
+  launch?: Pick<LaunchCache, 'read' | 'keep'>
 }
 
-/** The home screen: the server-composed content, the store switch and the double press to leave. */
+/**
+ * The home screen: the server-composed content, the store switch and the double press to leave.
+ * A launch that finds home's last answer on the device shows it at once, marked as refreshing, and
+ * asks for the fresh one straight away, beside the session request: its prices may have changed.
+ */
 export class HomeCtrl {
-  readonly state = reactive<{ data?: HomeAnswer }>({})
+  readonly state = reactive<{ data?: HomeAnswer; refreshing: boolean }>({ refreshing: false })
 
   private readonly backPress: DoublePress
   private stopWaiting?: () => void
@@ -73,7 +80,9 @@ export class HomeCtrl {
       () => deps.toast.show(deps.t('text_exit_app')),
       () => deps.exitApp(),
     )
-    if (deps.root.me) {
+    const kept = deps.root.me ? undefined : deps.launch?.read<HomeAnswer>('kelvo/home')
+    if (deps.root.me || kept) {
+      if (kept) Object.assign(this.state, { data: kept, refreshing: true })
       this.load()
     } else {
       this.stopWaiting = deps.events.on('appReady', () => {
@@ -94,7 +103,12 @@ export class HomeCtrl {
     const current = () => load === this.loads && !this.disposed
     this.deps.api.get('kelvo/home').then(
       (answer) => {
-        if (current()) this.state.data = answer
+        if (!current()) return
+        // A kept answer that is still the shop's stays on screen: no screenful of cards built again.
+        const unchanged = this.state.refreshing && JSON.stringify(answer) === JSON.stringify(this.state.data)
+        if (!unchanged) this.state.data = answer
+        this.state.refreshing = false
+        this.deps.launch?.keep('kelvo/home', answer)
       },
       () => {
         if (current()) this.deps.root.appOffline = true
@@ -109,7 +123,7 @@ export class HomeCtrl {
       return
     }
     // Only this screen is shown anew: the other tabs keep their screens.
-    this.state.data = undefined
+    Object.assign(this.state, { data: undefined, refreshing: false })
     this.deps.nav.go(HOME_ROUTE)
     this.load()
   }

@@ -57,7 +57,7 @@ function setup(start = { logged: 0, shipping_required: true }) {
   events.on('userLogin', (record) => void seen.push(`userLogin ${record.firstname}`))
   events.on('goToCheckout', (record) => void seen.push(`goToCheckout ${JSON.stringify(record)}`))
   const steps = new CheckoutSteps({ api, events, nav, checkout })
-  return { api, nav, checkout, steps, seen }
+  return { api, nav, checkout, steps, seen, events }
 }
 
 const customer: Me = { logged: 1, firstname: 'Ann', cartItemsCount: 2, wishlist: [], settings: { languages: [], currencies: [] } }
@@ -96,6 +96,18 @@ describe('saving a step', () => {
     await saved
     expect(checkout.data.logged).toBe(1)
     expect(seen).toEqual(['userLogin Ann', `goToCheckout ${JSON.stringify({ ...customer, shipping_required: true })}`])
+  })
+
+  it('takes the new cookie of a sign-in answered with a session record before asking for the session', async () => {
+    const { api, steps, seen, events } = setup()
+    events.on('gotMyData', (record) => void seen.push(`gotMyData ${record.cookie}`))
+    const saved = steps.save('login', { email: 'ann@example.test', password: 'secret' })
+    api.requests[0].succeed({ ...customer, cookie: 'new-cookie' })
+    await settle()
+    expect(seen).toEqual(['gotMyData new-cookie'])
+    api.requests[1].succeed(customer)
+    await saved
+    expect(seen.slice(1, 2)).toEqual(['userLogin Ann'])
   })
 
   it('after a registration goes on to the delivery step without the entry rule', async () => {

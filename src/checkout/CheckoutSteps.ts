@@ -37,7 +37,7 @@ export class CheckoutSteps {
     }
     const outcome = stepAfter(step, answer ?? {}, { shippingRequired: checkout.shippingRequired, sameAddress: body.shipping_address })
     if (outcome.kind === 'go') this.deps.nav.go(outcome.target.name, outcome.target.params, { reload: outcome.target.reload })
-    if (outcome.kind === 'signIn' && !(await this.signIn(outcome.then))) return { answer, outcome: { kind: 'failed' } }
+    if (outcome.kind === 'signIn' && !(await this.signIn(outcome.then, answer))) return { answer, outcome: { kind: 'failed' } }
     return { answer, outcome }
   }
 
@@ -47,15 +47,19 @@ export class CheckoutSteps {
     this.deps.nav.go(target.name, target.params)
   }
 
-  private async signIn(then: StepTarget | 'entry'): Promise<boolean> {
+  private async signIn(then: StepTarget | 'entry', answer: SaveAnswer): Promise<boolean> {
     const { api, events, nav, checkout } = this.deps
+    // The Login tab goes as soon as the shop has accepted the customer.
+    checkout.data.logged = 1
+    // A shop that answers the sign-in with a session record gives it a new cookie: the session
+    // request below must already carry it, or it would reach the old, signed-out session.
+    if (typeof answer.cookie === 'string' && answer.cookie) events.broadcast('gotMyData', answer as unknown as Me)
     let record: Me
     try {
       record = await api.get('kelvo/me')
     } catch {
       return false
     }
-    checkout.data.logged = 1
     events.broadcast('userLogin', record)
     if (then === 'entry') events.broadcast('goToCheckout', { ...record, shipping_required: checkout.data.shipping_required })
     else nav.go(then.name, then.params)

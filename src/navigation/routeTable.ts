@@ -30,7 +30,7 @@ export interface RouteDef {
 
 export const layoutRoutes: RouteDef[] = [
   { name: 'app', url: '/app', abstract: true, notCached: true, template: 'templates/nav/sidemenu' },
-  { name: 'checkout', url: '/checkout', abstract: true, template: 'templates/nav/stack' },
+  { name: 'checkout', url: '/checkout', abstract: true, template: 'templates/nav/checkout' },
   { name: 'login', url: '/login', abstract: true, notCached: true, template: 'templates/nav/stack' },
 ]
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import type { Platform } from './types'
+import type { DatePicker, Platform } from './types'
 import { nativeLifecycle, webLifecycle } from './lifecycle'
 import { nativeKeyboard } from './keyboard'
 import { nativeSplashScreen, webSplashScreen } from './splashScreen'
@@ -11,11 +11,14 @@ import { nativeSecureStore } from './secureStore'
 import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
-import { webDatePicker } from './datePicker'
-import { nativePaymentWindow } from './paymentWindow'
-import { webPaymentWindow } from './paymentFrame'
+import { deferredPaymentWindow } from './deferredPaymentWindow'
 
 export type * from './types'
+
+// The picker's code comes with the first pick, as its sheet does.
+const lazyDatePicker: DatePicker = {
+  pick: (mode, at) => import('./datePicker').then(({ webDatePicker }) => webDatePicker().pick(mode, at)),
+}
 
 /**
  * The device facilities for where the app runs. A plain browser gets the web implementations, or
@@ -31,8 +34,8 @@ export function createPlatform(): Platform {
       splashScreen: webSplashScreen(),
       systemBrowser: webSystemBrowser(),
       shareSheet: webShareSheet(),
-      datePicker: webDatePicker(),
-      paymentWindow: webPaymentWindow(),
+      datePicker: lazyDatePicker,
+      paymentWindow: deferredPaymentWindow(() => import('./paymentFrame').then(({ webPaymentWindow }) => webPaymentWindow())),
     }
   }
   return {
@@ -50,7 +53,7 @@ export function createPlatform(): Platform {
     systemBrowser: nativeSystemBrowser(),
     shareSheet: nativeShareSheet(),
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
-    datePicker: webDatePicker(),
-    paymentWindow: nativePaymentWindow(),
+    datePicker: lazyDatePicker,
+    paymentWindow: deferredPaymentWindow(() => import('./paymentWindow').then(({ nativePaymentWindow }) => nativePaymentWindow())),
   }
 }

@@ -12,8 +12,10 @@ const templates: Record<string, Loader> = {
   ...import.meta.glob<TemplateModule>([
     '/src/templates/*.vue',
     '/src/templates/{account,affiliate,checkout}/**/*.vue',
-    '/src/templates/nav/stack.vue',
+    '/src/templates/nav/{stack,checkout}.vue',
     '!/src/templates/home.vue',
+    // Sheets are found by the sheet registry, never by a route.
+    '!/src/templates/**/*-modal.vue',
   ]),
   ...Object.fromEntries(Object.entries(firstScreen).map(([path, module]) => [path, () => Promise.resolve(module)])),
 }

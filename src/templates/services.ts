@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { APIHelper } from '@/api/APIHelper'
 import type { FileUpload } from '@/api/fileUpload'
+import type { LaunchCache } from '@/api/launchCache'
 import type { ResolveService } from '@/api/ResolveService'
 import type { Cart } from '@/checkout/Cart'
 import type { Checkout } from '@/checkout/Checkout'
@@ -30,6 +31,8 @@ export interface AppServices {
   events: EventBus
   t: (key: string, params?: Record<string, unknown>) => string
   api: APIHelper
+  /** Home and the category tree as the last launch showed them. */
+  launchCache: LaunchCache
   alert: Alert
   toast: Toast
   localisation: Localisation

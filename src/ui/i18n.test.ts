@@ -106,6 +106,17 @@ describe('switching the language', () => {
     await expect(back).resolves.toBe('رجوع')
   })
 
+  it('asks only for the stored language\u2019s table when start-up switches to it first', async () => {
+    const { loader, asked } = shop({ en: { text_home: 'Home' }, ar: { text_home: 'الرئيسية' } })
+    const translator = createTranslator(loader)
+
+    await translator.use('ar')
+
+    expect(asked).toEqual(['ar'])
+    expect(translator.t('text_home')).toBe('الرئيسية')
+    expect(translator.t('text_back')).toBe('Back')
+  })
+
   it('keeps the default texts when a switch cannot load its table', async () => {
     const loader = vi.fn(async (_options: object, key: string): Promise<TranslationTable> => {
       if (key === 'default') return { text_home: 'Home' }

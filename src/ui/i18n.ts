@@ -9,9 +9,9 @@ export interface Translator {
   readonly version: Ref<number>
   /** The current language code. */
   readonly language: string
-  /** Loads the preferred language and the default table; later calls return the same promise. */
-  init(): Promise<void>
-  /** Switches the language, obtaining its table through the loader again. */
+  /** Loads the default table and a language's (the preferred one unless named); later calls return the same promise. */
+  init(code?: string): Promise<void>
+  /** Switches the language, obtaining its table through the loader again; as the first call, it is `init` with it. */
   use(code: string): Promise<void>
   /** The text of a key at once; a key missing from both tables is shown as itself. */
   t: TranslateFn
@@ -69,21 +69,22 @@ export function createTranslator(loader: TranslationLoader): Translator {
       return currentCode
     },
 
-    init() {
+    init(code = PREFERRED_LANGUAGE) {
       if (initialised) return initialised
       initialised = Promise.all([
         load(DEFAULT_LANGUAGE).then((table) => {
           fallback = table
           bump()
         }),
-        switchTo(PREFERRED_LANGUAGE),
+        switchTo(code),
       ]).then(() => undefined)
       pending = initialised
       return initialised
     },
 
     use(code) {
-      const switching = translator.init().then(() => switchTo(code))
+      // A stored language at start-up is the only table asked for, not the preferred one first.
+      const switching = initialised ? initialised.then(() => switchTo(code)) : translator.init(code)
       pending = switching
       return switching
     },

@@ -1,0 +1,98 @@
+import type { Page, Route } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+
+const homeScreen = (page: Page) => page.locator('.home-screen')
+const cards = (page: Page) => homeScreen(page).locator('.product-card')
+const refreshing = (page: Page) => homeScreen(page).locator('.refreshing-row')
+
+/** The app started anew: what it kept for the launch alone (session storage) is gone, the device's storage stays. */
+async function relaunch(page: Page) {
+  await page.evaluate(() => sessionStorage.clear())
+  await page.reload()
+}
+
+type HomeAnswer = { content_top: { modules: { data?: { products?: { name: string; price: string | false }[] } }[] } }
+
+/**
+ * Holds the shop's answers of a route until released; then gives them changed by `change`, as a shop
+ * whose names and prices moved since the last launch would.
+ */
+async function holdAndChange(page: Page, route: string, change: (answer: HomeAnswer) => void = () => undefined) {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let asked = 0
+  await page.route(`**/index.php?route=${route}*`, async (request: Route) => {
+    asked++
+    await held
+    const response = await request.fetch()
+    const answer = (await response.json()) as HomeAnswer
+    change(answer)
+    await request.fulfill({ response, json: answer })
+  })
+  return { release, asked: () => asked }
+}
+
+test.describe('a second launch', () => {
+  test('shows the last home and categories at once, marked as refreshing, then the fresh ones with their prices', async ({ page }) => {
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    await expect(page.locator('ion-menu.menu-left .category-row').first()).toBeAttached()
+    const firstName = (await cards(page).first().locator('.product-card-name').textContent())!.trim()
+    await expect(refreshing(page)).toHaveCount(0)
+
+    const home = await holdAndChange(page, 'kelvo/home', (answer) => {
+      const product = answer.content_top.modules.find((module) => module.data?.products?.length)!.data!.products![0]
+      product.name = 'Fresh name'
+      product.price = '$1,234.00'
+    })
+    const tree = await holdAndChange(page, 'kelvo/category')
+    await relaunch(page)
+
+    // Home's cards come from the device while its answer is held.
+    await expect(cards(page).first().locator('.product-card-name')).toHaveText(firstName)
+    await expect(refreshing(page)).toBeVisible()
+    await expect(refreshing(page)).toHaveAttribute('role', 'status')
+    await expect(homeScreen(page).locator('ion-content')).toHaveAttribute('aria-busy', 'true')
+    expect(home.asked()).toBe(1)
+
+    // So does the category tree in the menu.
+    await homeScreen(page).locator('.menu-left-button').click()
+    const menuList = page.locator('ion-menu.menu-left ion-list')
+    await expect(menuList.locator('.category-row').first()).toBeVisible()
+    await expect(menuList).toHaveAttribute('aria-busy', 'true')
+    await page.locator('ion-menu.menu-left .menu-close').click()
+
+    home.release()
+    tree.release()
+    await expect(cards(page).first().locator('.product-card-name')).toHaveText('Fresh name')
+    await expect(cards(page).first()).toContainText('$1,234.00')
+    await expect(refreshing(page)).toHaveCount(0)
+    await expect(homeScreen(page).locator('ion-content')).toHaveAttribute('aria-busy', 'false')
+    await expect(menuList).toHaveAttribute('aria-busy', 'false')
+  })
+
+  test('never shows a kept cart: its count comes from the shop alone', async ({ page }) => {
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    // The first card's product has a size to choose: its cart button leads to its page.
+    await cards(page).first().locator('.action-cart').click()
+    const product = page.locator('.ion-page:not(.ion-page-hidden).product-page')
+    await product.getByRole('combobox').first().selectOption({ index: 1 })
+    await product.getByRole('button', { name: 'Add to Cart' }).click()
+    await page.locator('ion-alert').getByRole('button', { name: 'Continue Shopping' }).click()
+    const badge = page.locator('ion-tab-bar .badge-cart')
+    await expect(badge).toHaveText('1')
+    await product.locator('ion-back-button').click()
+    await expect(page.locator('.product-page')).toHaveCount(0)
+
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('launch:')))
+    expect(kept.sort()).toEqual(['launch:kelvo/category', 'launch:kelvo/home'])
+
+    const session = await holdAndChange(page, 'kelvo/me')
+    await relaunch(page)
+    await expect(cards(page).first()).toBeVisible()
+    await expect(badge).toHaveCount(0)
+    session.release()
+    await expect(badge).toHaveText('1')
+  })
+})

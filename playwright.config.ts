@@ -18,5 +18,8 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
     trace: 'off',
+    // The app's service worker would answer from a cache the tests that hold or fail requests
+    // cannot reach; the offline test allows it for itself.
+    serviceWorkers: 'block',
   },
 })

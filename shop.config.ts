@@ -6,6 +6,8 @@
 const port = process.env.PORT || '8100'
 
 export const shopConfig = {
+  /** The shop's name where the phone shows the installed web app. */
+  APP_NAME: 'Tillbay',
   DOMAIN: (process.env.SHOP_DOMAIN || `http://localhost:${port}`).replace(/\/+$/, ''),
   RETURN_URLS: ['/index.php?route=checkout/checkout', '/index.php?route=checkout/cart'],
   SUCCESS_URLS: ['/index.php?route=checkout/success'],

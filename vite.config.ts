@@ -1,19 +1,22 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { decorativeIcons } from './build/decorativeIcons.ts'
 import { ionicComponentChunks, ionicSideEffects } from './build/ionic.ts'
+import { installableWebApp } from './build/webApp.ts'
 import { shopConfig } from './shop.config.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), ionicComponentChunks()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks(), installableWebApp(shopConfig.APP_NAME)],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },
   },
-  define: { __SHOP_CONFIG__: JSON.stringify(shopConfig) },
+  // The build's stamp tells a start on a new version of the web build from one on the same version.
+  define: { __SHOP_CONFIG__: JSON.stringify(shopConfig), __APP_BUILD__: JSON.stringify(Date.now().toString(36)) },
   build: {
     outDir: process.env.APP_OUT_DIR || 'dist',
     // The payload budget and the bench read which chunks the first screen needs from it.

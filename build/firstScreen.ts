@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-/** Gzip size of the JavaScript the home screen needs before its first content, in KiB (1 KiB = 1024 bytes). */
-export const FIRST_SCREEN_JS_BUDGET_KIB = 140
+/**
+ * Gzip size of the JavaScript the home screen needs before its first content, in KiB (1 KiB = 1024 bytes).
+ * Every screen of its own adds its loader and chunk names to the first chunk's screen map.
+ */
+export const FIRST_SCREEN_JS_BUDGET_KIB = 141
 
 export interface ManifestChunk {
   file: string

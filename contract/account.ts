@@ -14,8 +14,19 @@ export interface OfferedCustomField {
   [extra: string]: unknown
 }
 
+/** One product of the wish list: a summary with its model and its stock text, empty when out of stock. */
+export interface WishProduct extends ProductSummary {
+  model?: string
+  stock?: string
+}
+
+/** The wish list, also as the answer of a removal. */
 export interface WishListAnswer extends PageTexts {
-  products: ProductSummary[]
+  products: WishProduct[]
+  text_empty?: string
+  button_continue?: string
+  /** Hides the "Edit" button. */
+  text_error?: string
   success?: string
 }
 

@@ -126,6 +126,22 @@ export interface ListingAnswer {
   [extra: string]: unknown
 }
 
+/** A category of the search form's tree, three levels deep. */
+export interface SearchCategory {
+  category_id: Id
+  name: string
+  children?: SearchCategory[]
+  [extra: string]: unknown
+}
+
+/** The search form's texts and category tree, and a listing of the results. */
+export interface SearchAnswer extends ListingAnswer {
+  text_category?: string
+  /** The searched text as the shop read it. */
+  search?: string
+  categories?: SearchCategory[]
+}
+
 export interface Brand {
   manufacturer_id: Id
   name: string
@@ -283,7 +299,7 @@ export interface CatalogueRoutes {
   'product/special': Route<ListingAnswer>
   'kelvo/product/manufacturer': Route<BrandIndexAnswer>
   'product/manufacturer/info': Route<ListingAnswer>
-  'product/search': Route<ListingAnswer>
+  'product/search': Route<SearchAnswer>
   'kelvo/product/product': Route<ProductAnswer>
   'product/product/getRecurringDescription': Route<ActionOutcome, RecurringBody>
   /** Asked for as "product/product/review&product_id=" + the id. */

@@ -9,6 +9,7 @@ import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 import '@ionic/vue/css/flex-utils.css'
 import '@ionic/vue/css/display.css'
+import '@ionic/vue/css/palettes/dark.system.css'
 import './theme.css'
 
 import App from './app/App.vue'
@@ -20,6 +21,7 @@ import { LaunchCache } from './api/launchCache'
 import { ResolveService } from './api/ResolveService'
 import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
+import { deviceSearchStore } from './catalogue/recentSearches'
 import { Cart } from './checkout/Cart'
 import { Checkout } from './checkout/Checkout'
 import { CheckoutSteps } from './checkout/CheckoutSteps'
@@ -234,6 +236,7 @@ app.provide(servicesKey, {
   platformIsNative: platform.isNative,
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
+  searchStore: deviceSearchStore(storage),
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))
   },
@@ -266,3 +269,9 @@ void router.isReady().then(() => {
   // In a browser the page's splash block covers only the first paint.
   if (!platform.isNative) platform.splashScreen?.hide()
 })
+
+// Inside the device shell the app's files are on the phone already. A chunk of its own, as the first
+// screen does not wait for it.
+if (!platform.isNative && 'serviceWorker' in navigator) {
+  void import('./app/webApp').then((web) => web.startWebApp({ storage, showToast: (text) => toast.show(text), t: translator.t }), () => undefined)
+}

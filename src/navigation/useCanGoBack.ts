@@ -3,7 +3,7 @@ import { useRoute, useRouter, type RouteLocationNormalized } from 'vue-router'
 import { tabOf } from './routeRules'
 import { viewState } from './routerNavigator'
 
-type ShownRoute = Pick<RouteLocationNormalized, 'name' | 'meta'>
+type ShownRoute = Pick<RouteLocationNormalized, 'name' | 'meta' | 'path'>
 
 /**
  * Whether a view has a back button: every screen but a tab's root has one, unless the navigation
@@ -11,7 +11,8 @@ type ShownRoute = Pick<RouteLocationNormalized, 'name' | 'meta'>
  */
 export function showsBackButton(route: ShownRoute, backButton: boolean, hasHistory: boolean): boolean {
   if (!backButton) return false
-  if (route.meta.tab && !route.meta.copyOf) return false
+  // A tab's own screen below its root (a search's results) goes back like any other.
+  if (route.meta.tab && !route.meta.copyOf && route.path === `/app/${String(route.meta.tab)}`) return false
   return hasHistory || !String(route.name ?? '').startsWith('login.')
 }
 

@@ -10,6 +10,7 @@ import type { OrderPayment } from '@/checkout/OrderPayment'
 import type { ACL } from '@/account/ACL'
 import type { AccountCtrl } from '@/account/AccountCtrl'
 import type { QuickActions } from '@/catalogue/quickActions'
+import type { SearchStore } from '@/catalogue/recentSearches'
 import type { DataProvider, Handoffs } from '@/navigation/dataProvider'
 import type { Modal } from '@/navigation/Modal'
 import type { ModalConfig } from '@/navigation/modalConfig'
@@ -73,6 +74,8 @@ export interface AppServices {
   exitApp: () => void
   /** Add to cart, wish list and comparison from any product card; back and home. */
   actions: QuickActions
+  /** The recent searches' list on the device (the search screens' chunk holds the rest). */
+  searchStore: SearchStore
   /** Opens an outside address in the system browser. */
   openOutside: (url: string | undefined) => void
   /** The device's share sheet; absent where there is none. */

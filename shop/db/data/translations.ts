@@ -88,5 +88,13 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     button_change_address: 'تغيير العنوان',
     text_currency: 'العملة',
     text_affiliate: 'التسويق بالعمولة',
+    text_clear_search: 'مسح البحث',
+    text_wishlist_signed_out: 'سجّل الدخول لترى المنتجات التي تحفظها في قائمة رغباتك.',
+    text_wishlist_remove: 'إزالة {{name}} من قائمة الرغبات',
+    text_wishlist_to_cart: 'إضافة {{name}} إلى السلة',
+    button_menu: 'القائمة',
+    button_decrease: 'إنقاص الكمية',
+    button_increase: 'زيادة الكمية',
+    text_app_updated: 'تم تحديث التطبيق.',
   },
 }

@@ -44,6 +44,7 @@ export function showSanitized(el: HTMLElement, markup: string, options: Sanitize
     whenReady(el, () => {
       if (shownMarkup.get(el) !== markup) return
       setMarkup(el, safe)
+      el.setAttribute('data-shop-markup', '')
       then()
     })
   }

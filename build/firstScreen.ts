@@ -4,10 +4,10 @@ import { gzipSync } from 'node:zlib'
 
 /**
  * Gzip size of the JavaScript the home screen needs before its first content, in KiB (1 KiB = 1024 bytes).
- * Every screen of its own adds its loader and chunk names to the first chunk's screen map, and every
- * group of routes its answer shapes.
+ * Every screen of its own adds its loader and chunk names to the first chunk's screen map; services
+ * home does not need are created on first use (src/app/laterServices.ts).
  */
-export const FIRST_SCREEN_JS_BUDGET_KIB = 142
+export const FIRST_SCREEN_JS_BUDGET_KIB = 140
 
 export interface ManifestChunk {
   file: string

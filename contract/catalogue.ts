@@ -224,9 +224,60 @@ export interface ProductIdBody {
   product_id: Id
 }
 
+/** A compared product: the summary with the comparison's rows; `attribute` maps attribute keys to the product's value. */
+export interface ComparedProduct extends ProductSummary {
+  model: string
+  manufacturer: string
+  availability: string
+  reviews: string
+  description: string
+  weight: string
+  length: string
+  width: string
+  height: string
+  attribute: Record<string, string>
+}
+
+export interface CompareAttributeGroup {
+  name: string
+  attribute: Record<string, { name: string }>
+}
+
 export interface CompareAnswer extends PageTexts {
-  products: ProductSummary[]
+  review_status?: number | string
+  attribute_groups: CompareAttributeGroup[]
+  products: ComparedProduct[]
   success?: string
+}
+
+/** The contact screen: the shop's address and telephone, the form's starting values, and the captcha when asked for. */
+export interface ContactAnswer extends PageTexts {
+  store: string
+  address: string
+  telephone: string
+  fax: string
+  name: string
+  email: string
+  captcha?: { entry_captcha: string; error_captcha?: string }
+  entry_captcha?: string
+}
+
+export interface ContactBody {
+  name: string
+  email: string
+  enquiry: string
+  captcha?: string
+}
+
+/** A sent enquiry (`text_message`, `button_continue`) or its refusal, one error text per field. */
+export interface ContactOutcome {
+  text_message?: string
+  button_continue?: string
+  error_name?: string
+  error_email?: string
+  error_enquiry?: string
+  error_captcha?: string
+  captcha?: { entry_captcha: string; error_captcha?: string }
 }
 
 export interface InformationListAnswer {
@@ -256,6 +307,8 @@ export interface CatalogueRoutes {
   'kelvo/product/product/write': Route<ActionOutcome, ReviewBody>
   'product/compare': Route<CompareAnswer>
   'product/compare/add': Route<ActionOutcome & { total?: string }, ProductIdBody>
+  /** GET answers the screen, POST the enquiry's outcome. */
+  'kelvo/contact': Route<ContactAnswer | ContactOutcome, ContactBody>
   'kelvo/information': Route<InformationListAnswer>
   'kelvo/information/info': Route<InformationAnswer>
   /** The storefront page that links in shop texts name; answers bare markup. */

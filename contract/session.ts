@@ -51,6 +51,8 @@ export interface Me {
 export interface MeBody {
   language_code?: string
   access_token?: string
+  /** The tracking code of the affiliate link the shopper opened the shop through. */
+  tracking?: string
 }
 
 /** The language or currency switch: the chosen entry's code and the address to answer from. */

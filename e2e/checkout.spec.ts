@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { apiRoute, expect, shopUrl, test } from './support/fixtures'
 
@@ -13,7 +12,6 @@ const paymentWindow = (page: Page) => page.frameLocator('.payment-window iframe'
 // Each test walks a whole purchase, from home to the placed order.
 test.describe.configure({ timeout: 90_000 })
 // The walks start at the Cart tab's checkout button, which comes with the cart screen.
-test.skip(!existsSync(new URL('../src/templates/cart.vue', import.meta.url)), 'the Cart tab has no screen of its own yet')
 
 /** From home by taps: a product card, its page, add to cart, the cart and its checkout button. */
 async function buyFromHome(page: Page, options: { coupon?: string } = {}) {

@@ -13,7 +13,10 @@ import { registerPaymentProvider } from './payment-provider'
 import { createRepositories, type Repositories } from './repositories'
 import { createPictureCache } from './services/raster'
 import { shopOrigin } from './services/shop-address'
-import { createRouteRegistry, RouteError, type RouteArea, type RouteRegistry } from './routes'
+import { socialRoutes } from './routes/social'
+import { socialProviders, type SocialOptions } from './services/social/providers'
+
+import { areas, createRouteRegistry, RouteError, type RouteArea, type RouteRegistry } from './routes'
 import { databaseFileName, defaultAppDir, pictureFolderName } from './settings'
 
 export interface ShopOptions {
@@ -35,6 +38,8 @@ export interface ShopOptions {
   pictureDir?: string
   /** Browser tests only: captcha pictures name their code in the "x-test-captcha" header. */
   testCaptcha?: boolean
+  /** The social sign-in providers' settings; the test provider needs `testSecret` and is never there in production. */
+  social?: SocialOptions
 }
 
 declare module 'fastify' {
@@ -82,7 +87,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   const origin = shopOrigin(options.origin ?? 'http://localhost:8100')
 
   const repos = createRepositories(db)
-  const routes = createRouteRegistry(options.areas)
+  const routes = createRouteRegistry(options.areas ?? [...areas, socialRoutes(socialProviders(options.social ?? {}, origin))])
   app.decorate('db', db)
   app.decorate('repos', repos)
   app.decorate('routes', routes)

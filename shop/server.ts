@@ -14,6 +14,7 @@ const app = buildShop({
   logger: settings.log,
   origin: settings.origin,
   testCaptcha: settings.testCaptcha,
+  social: settings.social,
 })
 
 let closing = false

@@ -11,6 +11,7 @@ describe('loadSettings', () => {
       log: false,
       origin: 'http://localhost:8100',
       testCaptcha: false,
+      social: { production: false },
     })
     expect(defaultDataDir).toMatch(/shop-data\/$/)
     expect(defaultAppDir).toMatch(/dist\/$/)

@@ -1,6 +1,7 @@
 import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { shopOrigin } from './services/shop-address'
+import type { SocialOptions } from './services/social/providers'
 
 export interface ShopSettings {
   port: number
@@ -12,6 +13,7 @@ export interface ShopSettings {
   origin: string
   /** Browser tests only: the captcha picture's answer names its code in a header. */
   testCaptcha: boolean
+  social: SocialOptions
 }
 
 export const defaultDataDir = fileURLToPath(new URL('../shop-data/', import.meta.url))
@@ -38,6 +40,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
   const testCaptcha = env.TEST_CAPTCHA === '1'
   // It gives the captcha away, so it is only taken for a shop nobody else can reach.
   if (testCaptcha && !LOOPBACK.has(host)) throw new Error('TEST_CAPTCHA is for browser tests on a local shop only (HOST 127.0.0.1)')
+  const production = env.NODE_ENV === 'production'
+  // The test sign-in provider signs anyone in as anyone: a shop run for production never takes it.
+  if (production && env.SOCIAL_TEST_SECRET) throw new Error('SOCIAL_TEST_SECRET is for the demo and browser tests; a production shop (NODE_ENV=production) refuses it')
+  if (env.SOCIAL_TEST_SECRET !== undefined && env.SOCIAL_TEST_SECRET.length < 32) throw new Error('SOCIAL_TEST_SECRET must be at least 32 characters')
   return {
     port,
     host,
@@ -46,5 +52,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
     log: env.LOG === '1' || env.LOG === 'true',
     origin: shopOrigin(env.SHOP_URL || `http://localhost:${port}`),
     testCaptcha,
+    social: {
+      googleClientId: env.GOOGLE_CLIENT_ID,
+      facebookAppId: env.FACEBOOK_APP_ID,
+      facebookAppSecret: env.FACEBOOK_APP_SECRET,
+      testSecret: env.SOCIAL_TEST_SECRET,
+      production,
+    },
   }
 }

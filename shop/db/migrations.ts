@@ -991,6 +991,62 @@ export const migrations: Migration[] = [
       CREATE INDEX order_vouchers_by_order ON order_vouchers (order_id);
     `,
   },
+  {
+    version: 10,
+    name: 'affiliate details, payment and commissions; sessions arrived through a tracking code; saved platform events',
+    sql: `
+      ALTER TABLE affiliates ADD COLUMN fax TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN company TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN website TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN address_1 TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN address_2 TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN city TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN postcode TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN country_id INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE affiliates ADD COLUMN zone_id INTEGER NOT NULL DEFAULT 0;
+      -- Percent of an order's total that the affiliate it came through earns.
+      ALTER TABLE affiliates ADD COLUMN commission REAL NOT NULL DEFAULT 5;
+      ALTER TABLE affiliates ADD COLUMN tax TEXT NOT NULL DEFAULT '';
+      -- Only the chosen method's fields are kept; the others are emptied.
+      ALTER TABLE affiliates ADD COLUMN payment TEXT NOT NULL DEFAULT 'cheque' CHECK (payment IN ('cheque', 'paypal', 'bank'));
+      ALTER TABLE affiliates ADD COLUMN cheque TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN paypal TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN bank_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN bank_branch_number TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN bank_swift_code TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN bank_account_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE affiliates ADD COLUMN bank_account_number TEXT NOT NULL DEFAULT '';
+
+      CREATE TABLE affiliate_password_resets (
+        code_hash TEXT PRIMARY KEY,
+        affiliate_id INTEGER NOT NULL REFERENCES affiliates (affiliate_id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+
+      -- The affiliate whose tracking code the session arrived with; its orders earn that affiliate's commission.
+      ALTER TABLE sessions ADD COLUMN tracking_affiliate_id INTEGER REFERENCES affiliates (affiliate_id) ON DELETE SET NULL;
+      ALTER TABLE orders ADD COLUMN affiliate_id INTEGER REFERENCES affiliates (affiliate_id) ON DELETE SET NULL;
+
+      CREATE TABLE affiliate_transactions (
+        affiliate_transaction_id INTEGER PRIMARY KEY,
+        affiliate_id INTEGER NOT NULL REFERENCES affiliates (affiliate_id) ON DELETE CASCADE,
+        order_id INTEGER REFERENCES orders (order_id) ON DELETE SET NULL,
+        description TEXT NOT NULL,
+        amount REAL NOT NULL,
+        date_added TEXT NOT NULL
+      );
+      CREATE INDEX affiliate_transactions_by_affiliate ON affiliate_transactions (affiliate_id, affiliate_transaction_id);
+
+      CREATE TABLE platform_events (
+        event_id INTEGER PRIMARY KEY,
+        session_id INTEGER REFERENCES sessions (session_id) ON DELETE SET NULL,
+        device TEXT NOT NULL DEFAULT '',
+        type TEXT NOT NULL,
+        data TEXT NOT NULL DEFAULT '{}',
+        date_added TEXT NOT NULL
+      );
+    `,
+  },
 ]
 
 /** Applies the migrations the database has not seen, each in its own transaction. Returns the version found before. */

@@ -44,7 +44,19 @@ const settings: Record<string, string> = {
   currency: 'USD',
   affiliate: '1',
   store_id: '0',
+  name: 'Tillbay Demo',
+  email: 'shop@tillbay.test',
+  address: '12 Harbour Street\nPortsmouth PO1 2AB\nUnited Kingdom',
+  telephone: '+44 23 9200 0000',
+  fax: '',
 }
+
+/** The demo affiliate's commissions, oldest first: [description, amount, date]. */
+const demoCommissions: [string, number, string][] = [
+  ['Commission on order #A-1001', 4.5, '2025-01-10T09:00:00.000Z'],
+  ['Commission on order #A-1002', 12.25, '2025-02-14T15:30:00.000Z'],
+  ['Commission on order #A-1003', 7.8, '2025-03-02T11:45:00.000Z'],
+]
 
 /** Fills a freshly migrated database with the demo shop. Ids follow the order of the data files. */
 export function seed(db: Database): void {
@@ -99,6 +111,8 @@ export function seed(db: Database): void {
       demoAffiliate.tracking,
       SEED_DATE,
     )
+    const commission = db.prepare('INSERT INTO affiliate_transactions (affiliate_id, description, amount, date_added) VALUES (1, ?, ?, ?)')
+    for (const [description, amount, date] of demoCommissions) commission.run(description, amount, date)
 
     const category = db.prepare('INSERT INTO categories (category_id, parent_id, image, sort_order) VALUES (?, ?, ?, ?)')
     const categoryName = db.prepare('INSERT INTO category_descriptions (category_id, language_code, name) VALUES (?, ?, ?)')

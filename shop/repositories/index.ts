@@ -3,6 +3,7 @@ import { createAccountRecordRepository } from './account-records'
 import { createAccountRepository } from './accounts'
 import { createAddressRepository } from './addresses'
 import { createAffiliateRepository } from './affiliates'
+import { createPlatformEventRepository } from './platform-events'
 import { createCaptchaRepository } from './captchas'
 import { createCartRepository } from './cart'
 import { createCartLineRepository } from './cart-lines'
@@ -48,6 +49,7 @@ export function createRepositories(db: Database) {
     cart: createCartRepository(db),
     wishlist: createWishlistRepository(db),
     affiliates: createAffiliateRepository(db),
+    platformEvents: createPlatformEventRepository(db),
     categories: createCategoryRepository(db),
     information: createInformationRepository(db),
     products: createProductRepository(db),

@@ -206,6 +206,12 @@ export function createOrderRepository(db: Database): OrderRepository {
   const couponUse = db.prepare('INSERT INTO coupon_history (coupon_id, order_id, customer_id, amount, date_added) VALUES (?, ?, ?, ?, ?)')
   const voucherUse = db.prepare('INSERT INTO voucher_history (voucher_id, order_id, amount, date_added) VALUES (?, ?, ?, ?)')
   const reward = db.prepare('INSERT INTO customer_rewards (customer_id, order_id, description, points, date_added) VALUES (?, ?, ?, ?, ?)')
+  // The commission of an order placed through an affiliate's tracking code: the affiliate's percent of its total.
+  const commission = db.prepare(
+    `INSERT INTO affiliate_transactions (affiliate_id, order_id, description, amount, date_added)
+     SELECT a.affiliate_id, o.order_id, @label, ROUND(o.total * a.commission / 100, 2), @now
+     FROM orders o JOIN affiliates a ON a.affiliate_id = o.affiliate_id WHERE o.order_id = @orderId`,
+  )
   const clearCart = db.prepare(
     'DELETE FROM cart WHERE (@customer IS NULL AND session_id = @session AND customer_id IS NULL) OR customer_id = @customer',
   )
@@ -311,6 +317,7 @@ export function createOrderRepository(db: Database): OrderRepository {
         profilePayment.run(profileId, (line.price + line.tax) * line.quantity, now)
       }
     }
+    commission.run({ orderId, label: `#${orderId}`, now })
     for (const bought of boughtVouchers.all(orderId)) {
       const code = `GV${newSecret(16).slice(0, 10).toUpperCase()}`
       voucherMade.run(makeVoucher.run(code, bought.from_name, bought.to_name, bought.amount).lastInsertRowid, bought.order_voucher_id)

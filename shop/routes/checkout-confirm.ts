@@ -124,6 +124,8 @@ export const checkoutConfirmRoutes: RouteArea = (routes) => {
     const session = context.keepSession()
 
     const orderId = repos.orders.saveDraft(made.draft)
+    const affiliateId = context.session.id === 0 ? null : repos.affiliates.trackedBy(context.session.id)
+    if (affiliateId !== null) repos.affiliates.tagOrder(orderId, affiliateId)
     reply.header('set-cookie', windowCookie(repos.checkoutWindows.open(session.id, WINDOW_SECONDS)))
     const { draft } = made
     const money = (amount: number) => round2(amount * checkout.view.currency.value)

@@ -22,6 +22,19 @@ export const compareRoutes: RouteArea = (routes) => {
       .map((productId) => repos.products.find(productId, session.languageCode))
       .filter((product): product is ProductDetails => product !== undefined)
 
+    // Every attribute group any compared product has, each attribute once; a product without one shows it empty.
+    const groupsOf = new Map(products.map((product) => [product.product_id, repos.productPage.attributeGroups(product.product_id, session.languageCode)]))
+    const attributeGroups = new Map<number, { name: string; attribute: Record<string, { name: string }> }>()
+    for (const groups of groupsOf.values()) {
+      for (const group of groups) {
+        const entry = attributeGroups.get(group.attribute_group_id) ?? { name: group.name, attribute: {} }
+        for (const attribute of group.attribute) entry.attribute[String(attribute.attribute_id)] = { name: attribute.name }
+        attributeGroups.set(group.attribute_group_id, entry)
+      }
+    }
+    const valuesOf = (productId: number) =>
+      Object.fromEntries((groupsOf.get(productId) ?? []).flatMap((group) => group.attribute.map((attribute) => [String(attribute.attribute_id), attribute.text])))
+
     return {
       heading_title: text('heading_compare'),
       text_empty: text('text_empty_list'),
@@ -41,7 +54,7 @@ export const compareRoutes: RouteArea = (routes) => {
       button_remove: text('button_remove'),
       review_status: 1,
       ...(removed !== null ? { success: text('text_compare_removed') } : {}),
-      attribute_groups: [],
+      attribute_groups: [...attributeGroups.values()],
       products: products.map((product) => ({
         ...view.summary(product),
         model: product.model,
@@ -53,7 +66,7 @@ export const compareRoutes: RouteArea = (routes) => {
         length: measure(product.length, 'cm'),
         width: measure(product.width, 'cm'),
         height: measure(product.height, 'cm'),
-        attribute: {},
+        attribute: valuesOf(product.product_id),
       })),
     }
   })

@@ -10,12 +10,14 @@ import { checkoutCartRoutes } from './checkout-cart'
 import { checkoutConfirmRoutes } from './checkout-confirm'
 import { checkoutStepRoutes } from './checkout-steps'
 import { compareRoutes } from './compare'
+import { contactRoutes } from './contact'
 import { customFieldRoutes } from './custom-fields'
 import { homeRoutes } from './home'
 import { informationRoutes } from './information'
 import { localisationRoutes } from './localisation'
 import { orderRoutes } from './orders'
 import { passwordResetRoutes } from './password-reset'
+import { platformRoutes } from './platform'
 import { productRoutes } from './product'
 import { RouteRegistry, type RouteArea } from './registry'
 import { returnRoutes } from './returns'
@@ -48,6 +50,8 @@ export const areas: RouteArea[] = [
   accountRecordRoutes,
   voucherRoutes,
   affiliateRoutes,
+  contactRoutes,
+  platformRoutes,
   uploadRoutes,
   customFieldRoutes,
 ]

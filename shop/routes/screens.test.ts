@@ -65,7 +65,7 @@ const affiliateScreens: [string, string, Record<string, unknown>][] = [
   ['affiliate/account', 'My Affiliate Account', {}],
   ['affiliate/edit', 'Affiliate Details', {}],
   ['affiliate/password', 'Affiliate Password', {}],
-  ['affiliate/transaction', 'Affiliate Transactions', { transactions: [] }],
+  ['affiliate/transaction', 'Affiliate Transactions', { balance: '$24.55' }],
   ['affiliate/payment', 'Affiliate Payment Method', {}],
 ]
 

@@ -5,8 +5,12 @@ import { RouteError, type RouteArea } from './registry'
 export const sessionRoutes: RouteArea = (routes) => {
   // Start-up sends the stored language and token; GET re-reads the record after checkout and sign-ins.
   // The app keeps the cookie of this answer for every later request, so the session is stored here.
-  routes.any('kelvo/me', ({ body, repos, updateSession, keepSession }) => {
+  routes.any('kelvo/me', ({ body, query, repos, updateSession, keepSession }) => {
     let session = keepSession()
+    // A shopper who opened the shop through an affiliate's link brings its tracking code; their orders earn that affiliate's commission.
+    const code = text(body, 'tracking') || text(query, 'tracking')
+    const tracked = code ? repos.affiliates.findByTracking(code) : undefined
+    if (tracked) repos.affiliates.track(session.id, tracked.affiliate_id)
     const language = repos.localisation.language(text(body, 'language_code'))
     if (language && language.code !== session.languageCode) session = updateSession({ languageCode: language.code })
 

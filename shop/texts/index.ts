@@ -4,12 +4,14 @@
  */
 import { accountAr, accountEn } from './account'
 import { checkoutAr, checkoutEn } from './checkout'
+import { engagementAr, engagementEn } from './engagement'
 import { ordersAr, ordersEn } from './orders'
 
 const en = {
   ...checkoutEn,
   ...accountEn,
   ...ordersEn,
+  ...engagementEn,
   text_select: ' --- Please Select --- ',
   text_none: ' --- None --- ',
   error_language: 'This language is not available.',
@@ -169,6 +171,7 @@ const ar: Record<TextKey, string> = {
   ...checkoutAr,
   ...accountAr,
   ...ordersAr,
+  ...engagementAr,
   text_select: ' --- الرجاء الاختيار --- ',
   text_none: ' --- لا يوجد --- ',
   error_language: 'هذه اللغة غير متوفرة.',

@@ -1,4 +1,4 @@
-import { START_LOCATION, type Router } from 'vue-router'
+import { START_LOCATION, type NavigationFailure, type RouteLocationNormalized, type Router } from 'vue-router'
 import type { EventBus } from '@/core/events'
 import { afterFirstScreen } from '@/core/firstScreen'
 import type { Platform } from '@/platform/types'
@@ -12,6 +12,14 @@ export interface AnalyticsListenerDeps {
   trackingId: string
 }
 
+/**
+ * The screen a finished route change shows: none for a change refused or sent elsewhere (to a tab's
+ * copy, to an opened sheet), nor for the launch's first one, which the start reports as "Home".
+ */
+export function shownScreen(to: RouteLocationNormalized, from: RouteLocationNormalized, failure?: NavigationFailure | void): string | undefined {
+  return !failure && from !== START_LOCATION && to.name ? String(to.name) : undefined
+}
+
 /** Screen views and order transactions for the shop's analytics. */
 export function registerAnalyticsListeners({ events, platform, router, trackingId }: AnalyticsListenerDeps): void {
   registerAnalytics({
@@ -20,9 +28,8 @@ export function registerAnalyticsListeners({ events, platform, router, trackingI
     onSettings: (callback) => events.onRoot('appSettings', () => callback()),
     onScreenShown: (report) =>
       router.afterEach((to, from, failure) => {
-        // A change refused or sent elsewhere (a tab's copy, an opened sheet) shows no screen of its
-        // own; the launch's first screen is the "Home" of the start.
-        if (!failure && from !== START_LOCATION && to.name) report(String(to.name))
+        const screen = shownScreen(to, from, failure)
+        if (screen) report(screen)
       }),
     onOrder: (callback) => events.onRoot('orderReceived', (record) => callback(record as OrderRecord)),
     tracker: platform.analyticsTracker,

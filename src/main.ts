@@ -30,6 +30,8 @@ import { EventBus } from './core/events'
 import { afterFirstScreen } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
+import { createEngagement } from './app/engagement'
+import { appRouteCheck } from './navigation/appRoutes'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
 import { checkoutFragmentFix, startApp } from './app/startup'
@@ -165,6 +167,18 @@ const addIndicator = (kind: IndicatorKind, origin: TapOrigin) => {
 }
 const dataProvider = new DataProvider()
 
+const engagement = createEngagement({
+  events,
+  api,
+  storage,
+  launchStorage: window.sessionStorage,
+  platform,
+  pushAppId: constants.CONFIG.ONESIGNAL_APP_ID,
+  modal,
+  openAppAddress: (path) => void router.push(path).catch(() => undefined),
+  isAppRoute: appRouteCheck(router),
+  t: translator.t,
+})
 const routeHooks = registerRootListeners({
   events,
   root,
@@ -252,6 +266,10 @@ app.provide(servicesKey, {
   },
   createAccountCtrl: () => laterService('createAccountCtrl')(),
   platformIsNative: platform.isNative,
+  pushAvailable: engagement.pushAvailable,
+  pushUserId: () => engagement.$orvaneUser.pushUserId(),
+  notifications: engagement.notifications,
+  notificationHandler: engagement.notificationHandler,
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
   searchStore: deviceSearchStore(storage),

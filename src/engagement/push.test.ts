@@ -60,7 +60,10 @@ function setUp(options: { appId?: string; platformName?: string; coldStart?: Pus
     orvaneUser,
   })
   const start = async (order: ('device' | 'settings')[] = ['device', 'settings']) => {
-    for (const signal of order) signal === 'device' ? ready?.() : events.broadcast('appSettings', settings)
+    for (const signal of order) {
+      if (signal === 'device') ready?.()
+      else events.broadcast('appSettings', settings)
+    }
     vi.advanceTimersByTime(1)
     vi.useRealTimers()
     await new Promise((resolve) => setTimeout(resolve, 0))

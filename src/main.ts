@@ -30,8 +30,8 @@ import { EventBus } from './core/events'
 import { afterFirstScreen } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
-import { createEngagement } from './app/engagement'
-import { appRouteCheck } from './navigation/appRoutes'
+import type { Engagement } from './app/engagement'
+import { holdEvents } from './app/heldEvents'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
 import { checkoutFragmentFix, startApp } from './app/startup'
@@ -167,18 +167,15 @@ const addIndicator = (kind: IndicatorKind, origin: TapOrigin) => {
 }
 const dataProvider = new DataProvider()
 
-const engagement = createEngagement({
-  events,
-  api,
-  storage,
-  launchStorage: window.sessionStorage,
-  platform,
-  pushAppId: constants.CONFIG.ONESIGNAL_APP_ID,
-  modal,
-  openAppAddress: (path) => void router.push(path).catch(() => undefined),
-  isAppRoute: appRouteCheck(router),
-  t: translator.t,
-})
+// Push and the inbox come after the first screen; the events they listen to are held until then.
+const releaseEngagementEvents = holdEvents(events, ['appSettings', 'userLogin', 'orderReceived', 'orderReturn'])
+let engagement: Engagement | undefined
+let engagementLoad: Promise<Engagement> | undefined
+const loadEngagement = (): Promise<Engagement> =>
+  (engagementLoad ??= import('./app/engagement').then(({ createEngagement }) =>
+    (engagement = createEngagement({ events, held: releaseEngagementEvents(), api, storage, platform, modal, router, t: translator.t })),
+  ))
+afterFirstScreen(() => void loadEngagement())
 const routeHooks = registerRootListeners({
   events,
   root,
@@ -266,10 +263,10 @@ app.provide(servicesKey, {
   },
   createAccountCtrl: () => laterService('createAccountCtrl')(),
   platformIsNative: platform.isNative,
-  pushAvailable: engagement.pushAvailable,
-  pushUserId: () => engagement.$orvaneUser.pushUserId(),
-  notifications: engagement.notifications,
-  notificationHandler: engagement.notificationHandler,
+  // Notifications can arrive wherever a push app id is configured: the browser has a push client too.
+  pushAvailable: Boolean(constants.CONFIG.ONESIGNAL_APP_ID),
+  pushUserId: () => engagement?.$orvaneUser.pushUserId(),
+  inbox: () => loadEngagement().then(({ inbox }) => inbox),
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
   searchStore: deviceSearchStore(storage),

@@ -1,73 +1,80 @@
-import { reactive } from 'vue'
 import type { StoreApi } from '@/api/types'
-import type { EventBus } from '@/core/events'
+import { constants } from '@/core/constants'
 import type { DeviceStorage } from '@/core/deviceStorage'
-import { Notification } from '@/engagement/Notification'
-import { NotificationHandler, type NotificationPage } from '@/engagement/NotificationHandler'
 import { OrvaneApi } from '@/engagement/OrvaneApi'
 import { OrvaneSettings } from '@/engagement/OrvaneSettings'
 import { OrvaneUser } from '@/engagement/OrvaneUser'
-import { registerNotificationListener, type LaunchStorage } from '@/engagement/notificationListener'
 import { registerPushListeners } from '@/engagement/pushListeners'
 import { registerPushStart } from '@/engagement/pushStart'
-import type { Modal } from '@/navigation/Modal'
+import { appRouteCheck } from '@/navigation/appRoutes'
 import type { Platform } from '@/platform/types'
-import { ionicClosablePopups } from '@/ui/closablePopups'
+import { pushClient } from '@/platform/pushClient'
+import type { Router } from 'vue-router'
+import type { Inbox } from '@/templates/services'
+import { EventBus, type AppEvents, type EventName } from '@/core/events'
+import type { HeldEvents } from './heldEvents'
+import { createInbox, type InboxDeps } from './inbox'
 
-export interface EngagementDeps {
+export interface EngagementDeps extends Pick<InboxDeps, 'modal' | 't'> {
+  router: Pick<Router, 'resolve' | 'push'>
   events: EventBus
+  /** The events sent before this code came, in order. */
+  held: HeldEvents
   api: StoreApi
   storage: DeviceStorage
-  launchStorage: LaunchStorage
-  platform: Pick<Platform, 'name' | 'push' | 'onDeviceReady' | 'systemBrowser'>
-  /** The push app id; empty switches push off. */
-  pushAppId: string
-  modal: Pick<Modal, 'removeByKey' | 'show'>
-  openAppAddress(path: string): void
-  isAppRoute(path: string): boolean
-  t: (key: string) => string
+  platform: Pick<Platform, 'name' | 'isNative' | 'onDeviceReady' | 'systemBrowser'>
 }
 
+/** The root events the engagement services listen to; the first four may come before their code. */
+export const ENGAGEMENT_EVENTS = ['appSettings', 'userLogin', 'orderReceived', 'orderReturn', 'notification', '$OrvaneSettings'] as const
+
 /**
- * The platform client, push and the notification inbox, with their root listeners. Registered
- * before the root's own listeners, so that a sign-in's tags go out before the stacks are purged.
+ * The platform client, push and the notification inbox with their root listeners. Their code comes
+ * after the first screen: they listen on a bus of their own, which hears the events held until then
+ * first and every later one of the root's as it comes.
  */
 export function createEngagement(deps: EngagementDeps) {
-  const { events, api, storage, platform, modal, t } = deps
+  const { api, storage, platform } = deps
+  const root = deps.events
+  const events = new EventBus()
+  const push = pushClient(platform.isNative)
   const $orvaneApi = new OrvaneApi(api)
-  const $orvaneSettings = new OrvaneSettings({ events, orvaneApi: $orvaneApi })
-  const $orvaneUser = new OrvaneUser({ orvaneApi: $orvaneApi, push: platform.push, storage, platformName: platform.name })
-  const notifications = new Notification(storage)
-  const notificationHandler = new NotificationHandler({
-    popups: ionicClosablePopups(() => ({ ok: t('button_ok'), cancel: t('button_cancel') })),
-    showPage: (page: NotificationPage) => {
-      modal.removeByKey('notification-page-modal')
-      void modal.show({ key: 'notification-page-modal', templateUrl: 'templates/modals/notification-page-modal', scope: reactive({ data: page }) })
-    },
-    openOutside: (url) => platform.systemBrowser?.open(url),
-    openAppAddress: deps.openAppAddress,
-    isAppRoute: deps.isAppRoute,
-  })
+  // Announced to the whole app: analytics starts on it too.
+  const $orvaneSettings = new OrvaneSettings({ events: root, orvaneApi: $orvaneApi })
+  const $orvaneUser = new OrvaneUser({ orvaneApi: $orvaneApi, push, storage, platformName: platform.name })
 
-  registerNotificationListener({ events, inbox: notifications, handler: notificationHandler, launchStorage: deps.launchStorage })
+  const { router } = deps
+  const inbox = createInbox({
+    ...deps,
+    storage,
+    launchStorage: window.sessionStorage,
+    systemBrowser: platform.systemBrowser,
+    openAppAddress: (path) => void router.push(path).catch(() => undefined),
+    isAppRoute: appRouteCheck(router),
+  })
+  events.onRoot('notification', inbox.opened)
   registerPushListeners({ events, orvaneUser: $orvaneUser })
   registerPushStart({
-    events,
+    events: { onRoot: (name, listener) => events.onRoot(name, listener), emit: (...args) => root.emit(...args) },
     onDeviceReady: (callback) => platform.onDeviceReady(callback),
     platformName: platform.name,
-    push: platform.push,
-    appId: deps.pushAppId,
+    push,
+    appId: constants.CONFIG.ONESIGNAL_APP_ID,
     orvaneSettings: $orvaneSettings,
     orvaneUser: $orvaneUser,
   })
+
+  const hear = (name: EventName, payload: unknown) => events.emit(name, payload as AppEvents[typeof name])
+  // Forwarding first: the held settings, replayed, make the root announce `$OrvaneSettings`.
+  for (const name of ENGAGEMENT_EVENTS) root.onRoot(name, (payload) => hear(name, payload))
+  for (const [name, payload] of deps.held) hear(name, payload)
 
   return {
     $orvaneApi,
     $orvaneSettings,
     $orvaneUser,
-    notifications,
-    notificationHandler,
-    /** Notifications can arrive here: a push client and a push app id. */
-    pushAvailable: Boolean(platform.push && deps.pushAppId),
+    inbox: inbox as Inbox,
   }
 }
+
+export type Engagement = ReturnType<typeof createEngagement>

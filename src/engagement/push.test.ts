@@ -9,7 +9,7 @@ import { Notification } from './Notification'
 import { OrvaneApi } from './OrvaneApi'
 import { OrvaneSettings } from './OrvaneSettings'
 import { OrvaneUser } from './OrvaneUser'
-import { registerNotificationListener } from './notificationListener'
+import { notificationOpened } from './notificationOpened'
 import { registerPushListeners } from './pushListeners'
 import { registerPushStart } from './pushStart'
 
@@ -48,7 +48,7 @@ function setUp(options: { appId?: string; platformName?: string; coldStart?: Pus
   const inbox = new Notification(storage)
   const handled: unknown[] = []
   let ready: (() => void) | undefined
-  registerNotificationListener({ events, inbox, handler: { handle: (payload) => void handled.push(payload) }, launchStorage: options.launch ?? new MemoryStorage() })
+  events.onRoot('notification', notificationOpened({ inbox, handler: { handle: (payload) => void handled.push(payload) }, launchStorage: options.launch ?? new MemoryStorage() }))
   registerPushListeners({ events, orvaneUser, now: () => 1_700_000_000_250 })
   registerPushStart({
     events,

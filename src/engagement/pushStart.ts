@@ -45,11 +45,11 @@ export function registerPushStart(deps: PushStartDeps): void {
     if (deviceReady && settingsReady && appId) setTimeout(start, 1)
   }
 
-  events.onRoot('appSettings', (settings) => orvaneSettings.init(settings))
   events.onRoot('$OrvaneSettings', () => {
     settingsReady = true
     check()
   })
+  events.onRoot('appSettings', (settings) => orvaneSettings.init(settings))
   deps.onDeviceReady(() => {
     deviceReady = true
     check()

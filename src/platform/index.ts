@@ -12,8 +12,6 @@ import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
 import { deferredPaymentWindow } from './deferredPaymentWindow'
-import { nativePush } from './nativePush'
-import { webPush } from './webPush'
 
 export type * from './types'
 
@@ -38,7 +36,6 @@ export function createPlatform(): Platform {
       shareSheet: webShareSheet(),
       datePicker: lazyDatePicker,
       paymentWindow: deferredPaymentWindow(() => import('./paymentFrame').then(({ webPaymentWindow }) => webPaymentWindow())),
-      push: webPush(),
     }
   }
   return {
@@ -58,6 +55,5 @@ export function createPlatform(): Platform {
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
     datePicker: lazyDatePicker,
     paymentWindow: deferredPaymentWindow(() => import('./paymentWindow').then(({ nativePaymentWindow }) => nativePaymentWindow())),
-    push: nativePush(),
   }
 }

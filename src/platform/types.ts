@@ -132,5 +132,4 @@ export interface Platform {
   shareSheet?: ShareSheet
   datePicker?: DatePicker
   paymentWindow?: PaymentWindow
-  push?: PushClient
 }

@@ -82,10 +82,8 @@ export interface AppServices {
   pushAvailable: boolean
   /** The push user id that sign-in and registration send as `device`; undefined until it is known. */
   pushUserId: () => string | undefined
-  /** The notification inbox on the device. */
-  notifications: Notification
-  /** What an opened notification's action does. */
-  notificationHandler: NotificationHandler
+  /** The notification inbox on the device and the actions of notifications, loaded on first use. */
+  inbox: () => Promise<Inbox>
   /** Leaves the app, where the device has a way to. */
   exitApp: () => void
   /** Add to cart, wish list and comparison from any product card; back and home. */
@@ -98,6 +96,11 @@ export interface AppServices {
   shareSheet?: ShareSheet
   /** The date and time picker; absent where there is none. */
   datePicker?: DatePicker
+}
+
+export interface Inbox {
+  notifications: Notification
+  notificationHandler: NotificationHandler
 }
 
 export const servicesKey: InjectionKey<AppServices> = Symbol('services')

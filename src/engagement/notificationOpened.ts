@@ -1,4 +1,3 @@
-import type { EventBus } from '@/core/events'
 import type { PushPayload } from '@/platform/types'
 import type { Notification } from './Notification'
 import type { NotificationHandler } from './NotificationHandler'
@@ -39,21 +38,24 @@ function openedBefore(storage: LaunchStorage, id: string): boolean {
   return false
 }
 
-/** The root's listener of opened notifications: each goes into the inbox, then its action runs. */
-export function registerNotificationListener(deps: {
-  events: Pick<EventBus, 'onRoot'>
+/**
+ * What the root does with an opened notification: it goes into the inbox, then its action runs.
+ * An open result without a payload is ignored, and so is one opened before in this launch.
+ */
+export function notificationOpened(deps: {
   inbox: Pick<Notification, 'addNotification'>
   handler: Pick<NotificationHandler, 'handle'>
   launchStorage: LaunchStorage
-}): void {
-  const { events, inbox, handler, launchStorage } = deps
-  events.onRoot('notification', (result) => {
+}): (result: unknown) => void {
+  const { inbox, handler, launchStorage } = deps
+  return (result) => {
     const payload = payloadOf(result)
     if (!payload) return
-    const id = isRecord(result.notification) ? text(result.notification.id) : undefined
+    const notification = isRecord(result) && isRecord(result.notification) ? result.notification : {}
+    const id = text(notification.id)
     if (id && openedBefore(launchStorage, id)) return
     // Kept before the action, so that it is in the inbox even when the popup is cancelled.
     inbox.addNotification(payload)
     if (payload.additionalData?.actionDetails) handler.handle(payload)
-  })
+  }
 }

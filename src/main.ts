@@ -30,8 +30,7 @@ import { EventBus } from './core/events'
 import { afterFirstScreen } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
-import type { Engagement } from './app/engagement'
-import { holdEvents } from './app/heldEvents'
+import { registerAnalyticsListeners } from './app/analyticsListeners'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
 import { checkoutFragmentFix, startApp } from './app/startup'
@@ -127,6 +126,10 @@ const loadLaterServices = (): Promise<LaterServices> =>
       toast,
       trustText,
       replacePage: (url) => location.assign(url),
+      storage,
+      platform,
+      modal,
+      router,
     })),
   ))
 const laterService = <K extends keyof LaterServices>(name: K): LaterServices[K] => {
@@ -167,15 +170,7 @@ const addIndicator = (kind: IndicatorKind, origin: TapOrigin) => {
 }
 const dataProvider = new DataProvider()
 
-// Push and the inbox come after the first screen; the events they listen to are held until then.
-const releaseEngagementEvents = holdEvents(events, ['appSettings', 'userLogin', 'orderReceived', 'orderReturn'])
-let engagement: Engagement | undefined
-let engagementLoad: Promise<Engagement> | undefined
-const loadEngagement = (): Promise<Engagement> =>
-  (engagementLoad ??= import('./app/engagement').then(({ createEngagement }) =>
-    (engagement = createEngagement({ events, held: releaseEngagementEvents(), api, storage, platform, modal, router, t: translator.t })),
-  ))
-afterFirstScreen(() => void loadEngagement())
+registerAnalyticsListeners({ events, platform, router, trackingId: constants.CONFIG.GOOGLE_ANALYTICS_TRACKING_ID })
 const routeHooks = registerRootListeners({
   events,
   root,
@@ -263,10 +258,12 @@ app.provide(servicesKey, {
   },
   createAccountCtrl: () => laterService('createAccountCtrl')(),
   platformIsNative: platform.isNative,
-  // Notifications can arrive wherever a push app id is configured: the browser has a push client too.
-  pushAvailable: Boolean(constants.CONFIG.ONESIGNAL_APP_ID),
-  pushUserId: () => engagement?.$orvaneUser.pushUserId(),
-  inbox: () => loadEngagement().then(({ inbox }) => inbox),
+  get pushUserId() {
+    return laterService('pushUserId')
+  },
+  get inbox() {
+    return laterService('inbox')
+  },
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
   searchStore: deviceSearchStore(storage),

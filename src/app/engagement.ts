@@ -10,28 +10,28 @@ import { appRouteCheck } from '@/navigation/appRoutes'
 import type { Platform } from '@/platform/types'
 import { pushClient } from '@/platform/pushClient'
 import type { Router } from 'vue-router'
-import type { Inbox } from '@/templates/services'
 import { EventBus, type AppEvents, type EventName } from '@/core/events'
-import type { HeldEvents } from './heldEvents'
+import type { RootState } from '@/core/root'
 import { createInbox, type InboxDeps } from './inbox'
 
 export interface EngagementDeps extends Pick<InboxDeps, 'modal' | 't'> {
   router: Pick<Router, 'resolve' | 'push'>
   events: EventBus
-  /** The events sent before this code came, in order. */
-  held: HeldEvents
+  /** Its `settings` are there when the settings were announced before this code came. */
+  root: Pick<RootState, 'settings'>
   api: StoreApi
   storage: DeviceStorage
   platform: Pick<Platform, 'name' | 'isNative' | 'onDeviceReady' | 'systemBrowser'>
 }
 
-/** The root events the engagement services listen to; the first four may come before their code. */
+/** The root events the engagement services listen to. */
 export const ENGAGEMENT_EVENTS = ['appSettings', 'userLogin', 'orderReceived', 'orderReturn', 'notification', '$OrvaneSettings'] as const
 
 /**
  * The platform client, push and the notification inbox with their root listeners. Their code comes
- * after the first screen: they listen on a bus of their own, which hears the events held until then
- * first and every later one of the root's as it comes.
+ * with the services the first screen leaves out, after it: they listen on a bus of their own that
+ * hears the root's events, and the settings when those came before. Every screen that signs in,
+ * orders or returns is built after them.
  */
 export function createEngagement(deps: EngagementDeps) {
   const { api, storage, platform } = deps
@@ -65,15 +65,16 @@ export function createEngagement(deps: EngagementDeps) {
   })
 
   const hear = (name: EventName, payload: unknown) => events.emit(name, payload as AppEvents[typeof name])
-  // Forwarding first: the held settings, replayed, make the root announce `$OrvaneSettings`.
+  // Forwarding first: the settings, heard late, make the root announce `$OrvaneSettings`.
   for (const name of ENGAGEMENT_EVENTS) root.onRoot(name, (payload) => hear(name, payload))
-  for (const [name, payload] of deps.held) hear(name, payload)
+  if (deps.root.settings) hear('appSettings', deps.root.settings)
 
   return {
     $orvaneApi,
     $orvaneSettings,
     $orvaneUser,
-    inbox: inbox as Inbox,
+    notifications: inbox.notifications,
+    notificationHandler: inbox.notificationHandler,
   }
 }
 

@@ -5,7 +5,6 @@ import { notificationOpened, type LaunchStorage } from '@/engagement/notificatio
 import type { Modal } from '@/navigation/Modal'
 import type { InboxStorage } from '@/engagement/Notification'
 import type { SystemBrowser } from '@/platform/types'
-import type { Inbox } from '@/templates/services'
 import { ionicClosablePopups } from '@/ui/closablePopups'
 
 export interface InboxDeps {
@@ -18,8 +17,8 @@ export interface InboxDeps {
   t: (key: string) => string
 }
 
-/** The inbox, the actions of notifications and what an opened one does; loaded with the first of them. */
-export function createInbox(deps: InboxDeps): Inbox & { opened: (result: unknown) => void } {
+/** The inbox, the actions of notifications and what an opened one does. */
+export function createInbox(deps: InboxDeps) {
   const { modal, t } = deps
   const notifications = new Notification(deps.storage)
   const notificationHandler = new NotificationHandler({

@@ -78,12 +78,10 @@ export interface AppServices {
   createAccountCtrl: () => AccountCtrl
   /** True inside the device shell. */
   platformIsNative: boolean
-  /** True where notifications can arrive: a push client and a push app id. */
-  pushAvailable: boolean
   /** The push user id that sign-in and registration send as `device`; undefined until it is known. */
   pushUserId: () => string | undefined
-  /** The notification inbox on the device and the actions of notifications, loaded on first use. */
-  inbox: () => Promise<Inbox>
+  /** The notification inbox on the device, and what an opened notification's action does. */
+  inbox: { notifications: Notification; handler: NotificationHandler }
   /** Leaves the app, where the device has a way to. */
   exitApp: () => void
   /** Add to cart, wish list and comparison from any product card; back and home. */
@@ -96,11 +94,6 @@ export interface AppServices {
   shareSheet?: ShareSheet
   /** The date and time picker; absent where there is none. */
   datePicker?: DatePicker
-}
-
-export interface Inbox {
-  notifications: Notification
-  notificationHandler: NotificationHandler
 }
 
 export const servicesKey: InjectionKey<AppServices> = Symbol('services')

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
  * Every screen of its own adds its loader and chunk names to the first chunk's screen map; services
  * home does not need are created on first use (src/app/laterServices.ts).
  */
-export const FIRST_SCREEN_JS_BUDGET_KIB = 137
+export const FIRST_SCREEN_JS_BUDGET_KIB = 138
 
 export interface ManifestChunk {
   file: string

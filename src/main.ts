@@ -48,7 +48,9 @@ import { openFailedScreensWhenOnline, preloadOfflinePath } from './navigation/of
 import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
-import { createPlatform } from './platform'
+import { createPlatform, createSocialClients } from './platform'
+import { createProviderLogins } from './engagement/providerLogin'
+import { registerSocialRules } from './engagement/socialRules'
 import { Alert, ionicPopups } from './ui/Alert'
 import { createTranslationLoader } from './ui/customTranslationLoader'
 import { createTranslator, translationPlugin } from './ui/i18n'
@@ -178,6 +180,17 @@ const routeHooks = registerRootListeners({
   popup: (title, message) => popups.alert({ title, message }).catch(() => window.alert(`${title}\n${message}`)),
   t: translator.t,
 })
+const socialLogins = createProviderLogins(
+  createSocialClients({
+    isNative: platform.isNative,
+    ids: constants.SOCIAL_IDS,
+    requestTestToken: (person) =>
+      api.post<{ accessToken?: string }>('kelvo/social/test-token', person, { loader: true }).then((answer) => answer?.accessToken),
+    t: translator.t,
+  }),
+  storage,
+)
+registerSocialRules({ enabled: constants.SOCIAL_LOGIN, events, onDeviceReady: (run) => platform.onDeviceReady(run), providers: socialLogins, storage })
 installRouteRules({
   router,
   root,
@@ -252,6 +265,8 @@ app.provide(servicesKey, {
   },
   createAccountCtrl: () => laterService('createAccountCtrl')(),
   platformIsNative: platform.isNative,
+  socialLogins,
+  storage,
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
   searchStore: deviceSearchStore(storage),

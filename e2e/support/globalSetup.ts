@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import { build, freePort, startShop } from '../../scripts/demoShop'
 
@@ -7,7 +8,8 @@ export default async function globalSetup() {
   const domain = `http://localhost:${port}`
   const appDir = join(process.cwd(), 'dist-e2e')
   build(appDir, { SHOP_DOMAIN: domain })
-  const shop = await startShop(port, appDir, { TEST_CAPTCHA: '1' })
+  // The test sign-in provider signs the social sign-in tokens; a fresh secret for every run.
+  const shop = await startShop(port, appDir, { TEST_CAPTCHA: '1', SOCIAL_TEST_SECRET: randomBytes(32).toString('hex') })
   process.env.E2E_BASE_URL = shop.url
   return () => shop.stop()
 }

@@ -62,4 +62,20 @@ test.describe('social sign-in', () => {
     await page.locator('ion-tab-button.tab-home').click()
     await expect(page.locator('.account-button')).toBeVisible()
   })
+
+  test('inside checkout, a Facebook sign-in through the test provider signs in and goes on to the billing address', async ({ page }) => {
+    await page.goto('/')
+    const card = page.locator('.product-card', { hasText: 'Orbit S Smartphone' }).first()
+    await card.locator('.product-card-name').click()
+    await page.locator('.ion-page:not(.ion-page-hidden).product-page .product-add-to-cart').click()
+    await page.locator('ion-alert').getByRole('button', { name: 'View Cart' }).click()
+    const cart = page.locator('#app-tabs .ion-page.cart-screen:not(.ion-page-hidden)')
+    await cart.getByRole('button', { name: 'Checkout', includeHidden: true }).click()
+
+    const login = page.locator('.checkout-login-page:not(.ion-page-hidden)')
+    await login.getByRole('button', { name: 'Login with Facebook' }).click()
+    await choosePerson(page, unique('checkout-social'), 'Sami Noor')
+    await expect(page.locator('.checkout-billing-page:not(.ion-page-hidden)')).toBeVisible()
+    await expect(page.locator('.checkout-tab-bar').getByRole('button', { name: 'Login', includeHidden: true })).toHaveCount(0)
+  })
 })

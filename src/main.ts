@@ -48,9 +48,8 @@ import { openFailedScreensWhenOnline, preloadOfflinePath } from './navigation/of
 import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
-import { createPlatform, createSocialClients } from './platform'
-import { createProviderLogins } from './engagement/providerLogin'
-import { registerSocialRules } from './engagement/socialRules'
+import { createPlatform } from './platform'
+import type { ProviderLogins } from './engagement/providerLogin'
 import { Alert, ionicPopups } from './ui/Alert'
 import { createTranslationLoader } from './ui/customTranslationLoader'
 import { createTranslator, translationPlugin } from './ui/i18n'
@@ -109,11 +108,27 @@ const changeDirection = createChangeDirection(root, sheetDefaults, (direction) =
   document.documentElement.dir = direction
 })
 const checkout = new Checkout({ requireBilling: constants.REQUIRE_BILLING })
+// Social sign-in and its rules come after the first screen, and before any screen that signs in or out.
+let socialLogins: ProviderLogins | undefined
+let socialLoad: Promise<ProviderLogins> | undefined
+const loadSocialSignIn = (): Promise<ProviderLogins> =>
+  (socialLoad ??= import('./app/socialSignIn').then(({ startSocialSignIn }) =>
+    (socialLogins = startSocialSignIn({
+      isNative: platform.isNative,
+      ids: constants.SOCIAL_IDS,
+      enabled: constants.SOCIAL_LOGIN,
+      events,
+      onDeviceReady: (run) => platform.onDeviceReady(run),
+      storage,
+      api,
+      t: translator.t,
+    })),
+  ))
 // The cart, checkout and account services come with the first screen that uses them, not with home.
 let later: LaterServices | undefined
 let laterLoad: Promise<LaterServices> | undefined
 const loadLaterServices = (): Promise<LaterServices> =>
-  (laterLoad ??= import('./app/laterServices').then(({ createLaterServices }) =>
+  (laterLoad ??= Promise.all([import('./app/laterServices'), loadSocialSignIn()]).then(([{ createLaterServices }]) =>
     (later = createLaterServices({
       api,
       events,
@@ -180,17 +195,6 @@ const routeHooks = registerRootListeners({
   popup: (title, message) => popups.alert({ title, message }).catch(() => window.alert(`${title}\n${message}`)),
   t: translator.t,
 })
-const socialLogins = createProviderLogins(
-  createSocialClients({
-    isNative: platform.isNative,
-    ids: constants.SOCIAL_IDS,
-    requestTestToken: (person) =>
-      api.post<{ accessToken?: string }>('kelvo/social/test-token', person, { loader: true }).then((answer) => answer?.accessToken),
-    t: translator.t,
-  }),
-  storage,
-)
-registerSocialRules({ enabled: constants.SOCIAL_LOGIN, events, onDeviceReady: (run) => platform.onDeviceReady(run), providers: socialLogins, storage })
 installRouteRules({
   router,
   root,
@@ -221,6 +225,8 @@ const app = createApp(App)
   .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
 app.directive('scroll-watch', scrollWatch)
 app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu: (side) => void menuController.toggle(side) }))
+// The providers are asked for their state at device ready, once the first screen is up.
+platform.onDeviceReady(() => afterFirstScreen(() => void loadSocialSignIn()))
 // The hardware menu key opens and closes the category menu.
 platform.onDeviceReady(() => platform.menuButton?.onPress(() => void menuController.toggle('left')))
 app.provide(servicesKey, {
@@ -265,7 +271,10 @@ app.provide(servicesKey, {
   },
   createAccountCtrl: () => laterService('createAccountCtrl')(),
   platformIsNative: platform.isNative,
-  socialLogins,
+  get socialLogins() {
+    if (!socialLogins) throw new Error('Social sign-in is used before its screen loaded it')
+    return socialLogins
+  },
   storage,
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),

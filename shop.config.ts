@@ -29,16 +29,6 @@ export const shopConfig = {
     GOOGLE_ANALYTICS_TRACKING_ID: process.env.GOOGLE_ANALYTICS_TRACKING_ID || '',
     ONESIGNAL_APP_ID: process.env.ONESIGNAL_APP_ID || '',
   },
-  /**
-   * The ids the device shell's Facebook and Google sign-in clients are set up with (also settable as
-   * FACEBOOK_APP_ID, GOOGLE_WEB_CLIENT_ID and GOOGLE_IOS_CLIENT_ID); a provider without its id offers no
-   * sign-in there. A plain browser signs in through the demo shop's test provider instead.
-   */
-  SOCIAL_IDS: {
-    FACEBOOK_APP_ID: process.env.FACEBOOK_APP_ID || '',
-    GOOGLE_WEB_CLIENT_ID: process.env.GOOGLE_WEB_CLIENT_ID || '',
-    GOOGLE_IOS_CLIENT_ID: process.env.GOOGLE_IOS_CLIENT_ID || '',
-  },
   /** Address of the map script; the key is added as the "key" query parameter. */
   MAP_SCRIPT_URL: 'https://maps.googleapis.com/maps/api/js',
   /**
@@ -49,6 +39,18 @@ export const shopConfig = {
   STORE_HOSTS: [] as string[],
   /** The one video-sharing host whose embedded players screens may show. */
   VIDEO_HOST: 'youtube.com',
+}
+
+/**
+ * The ids the device shell's Facebook and Google sign-in clients are set up with (also settable as
+ * FACEBOOK_APP_ID, GOOGLE_WEB_CLIENT_ID and GOOGLE_IOS_CLIENT_ID); a provider without its id offers no
+ * sign-in there. A plain browser signs in through the demo shop's test provider instead. Apart from the
+ * constants above, as only the sign-in's own code reads them.
+ */
+export const socialIds = {
+  FACEBOOK_APP_ID: process.env.FACEBOOK_APP_ID || '',
+  GOOGLE_WEB_CLIENT_ID: process.env.GOOGLE_WEB_CLIENT_ID || '',
+  GOOGLE_IOS_CLIENT_ID: process.env.GOOGLE_IOS_CLIENT_ID || '',
 }
 
 export type ShopConfig = typeof shopConfig

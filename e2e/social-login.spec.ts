@@ -14,25 +14,25 @@ async function openSignIn(page: Page, language?: { code: string; name: string; d
 }
 
 /** The test provider's dialog: who signs in. */
-async function choosePerson(page: Page, email: string, name: string) {
+async function choosePerson(page: Page, email: string) {
   const dialog = page.locator('ion-alert.test-provider-dialog')
   await expect(dialog).toBeVisible()
   await dialog.locator('input[type="email"]').fill(email)
-  await dialog.locator('input[type="text"]').fill(name)
   await dialog.locator('.test-provider-continue').click()
 }
 
 test.describe('social sign-in', () => {
   test('a shopper signs in with Google through the test provider, sees the account, and signs out of both', async ({ page }) => {
     await openSignIn(page)
-    await screen(page).getByRole('button', { name: 'Login with Google' }).click()
-    await choosePerson(page, unique('social'), 'Lena Berg')
+    await screen(page).getByRole('button', { name: 'Login Google' }).click()
+    const email = unique('lena')
+    await choosePerson(page, email)
 
     await expect(screen(page).locator('.account-home')).toBeVisible()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('googleLogin'))).toBe('true')
     await page.locator('ion-tab-button.tab-home').click()
     await screen(page).locator('ion-menu-button.menu-right-button').click()
-    await expect(page.locator('ion-menu.menu-right .customer-name')).toHaveText('Lena Berg')
+    await expect(page.locator('ion-menu.menu-right .customer-name')).toHaveText(email.split('@')[0])
     await page.locator('ion-menu.menu-right .row-logout').click()
 
     const message = page.locator('ion-alert')
@@ -54,8 +54,8 @@ test.describe('social sign-in', () => {
     })
     await openSignIn(page, { code: 'ar', name: 'العربية', dir: 'rtl' })
     await expect(page.locator('.direction-container')).toHaveAttribute('dir', 'rtl')
-    await screen(page).getByRole('button', { name: 'تسجيل الدخول عبر Facebook' }).click()
-    await choosePerson(page, unique('forged'), 'Mallory')
+    await screen(page).getByRole('button', { name: 'تسجيل الدخول Facebook' }).click()
+    await choosePerson(page, unique('forged'))
 
     await expect(screen(page).locator('.login-error')).toHaveText('تحذير: تعذر تسجيل دخولك بهذا الحساب. يُرجى المحاولة مرة أخرى.')
     await expect(screen(page).locator('.login-form')).toBeVisible()
@@ -73,8 +73,8 @@ test.describe('social sign-in', () => {
     await cart.getByRole('button', { name: 'Checkout', includeHidden: true }).click()
 
     const login = page.locator('.checkout-login-page:not(.ion-page-hidden)')
-    await login.getByRole('button', { name: 'Login with Facebook' }).click()
-    await choosePerson(page, unique('checkout-social'), 'Sami Noor')
+    await login.getByRole('button', { name: 'Login Facebook' }).click()
+    await choosePerson(page, unique('checkout-social'))
     await expect(page.locator('.checkout-billing-page:not(.ion-page-hidden)')).toBeVisible()
     await expect(page.locator('.checkout-tab-bar').getByRole('button', { name: 'Login', includeHidden: true })).toHaveCount(0)
   })

@@ -30,6 +30,7 @@ import { EventBus } from './core/events'
 import { afterFirstScreen } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
+import { registerAnalyticsListeners } from './app/analyticsListeners'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
 import { checkoutFragmentFix, startApp } from './app/startup'
@@ -49,7 +50,6 @@ import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
 import { createPlatform } from './platform'
-import type { ProviderLogins } from './engagement/providerLogin'
 import { Alert, ionicPopups } from './ui/Alert'
 import { createTranslationLoader } from './ui/customTranslationLoader'
 import { createTranslator, translationPlugin } from './ui/i18n'
@@ -108,36 +108,20 @@ const changeDirection = createChangeDirection(root, sheetDefaults, (direction) =
   document.documentElement.dir = direction
 })
 const checkout = new Checkout({ requireBilling: constants.REQUIRE_BILLING })
-// Social sign-in and its rules come after the first screen, and before any screen that signs in or out.
-let socialLogins: ProviderLogins | undefined
-let socialLoad: Promise<ProviderLogins> | undefined
-const loadSocialSignIn = (): Promise<ProviderLogins> =>
-  (socialLoad ??= import('./app/socialSignIn').then(({ startSocialSignIn }) =>
-    (socialLogins = startSocialSignIn({
-      isNative: platform.isNative,
-      ids: constants.SOCIAL_IDS,
-      enabled: constants.SOCIAL_LOGIN,
-      events,
-      onDeviceReady: (run) => platform.onDeviceReady(run),
-      storage,
-      api,
-      t: translator.t,
-    })),
-  ))
 // The cart, checkout and account services come with the first screen that uses them, not with home.
 let later: LaterServices | undefined
 let laterLoad: Promise<LaterServices> | undefined
 const loadLaterServices = (): Promise<LaterServices> =>
-  (laterLoad ??= Promise.all([import('./app/laterServices'), loadSocialSignIn()]).then(([{ createLaterServices }]) =>
+  (laterLoad ??= import('./app/laterServices').then(({ createLaterServices }) =>
     (later = createLaterServices({
+      platform,
+      storage,
       api,
       events,
       root,
       nav,
       checkout,
-      paymentWindow: platform.paymentWindow,
-      platformName: platform.name,
-      paths: constants,
+      config: constants,
       t: translator.t,
       toast,
       trustText,
@@ -182,6 +166,7 @@ const addIndicator = (kind: IndicatorKind, origin: TapOrigin) => {
 }
 const dataProvider = new DataProvider()
 
+registerAnalyticsListeners({ events, platform, router, trackingId: constants.CONFIG.GOOGLE_ANALYTICS_TRACKING_ID })
 const routeHooks = registerRootListeners({
   events,
   root,
@@ -225,8 +210,6 @@ const app = createApp(App)
   .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
 app.directive('scroll-watch', scrollWatch)
 app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu: (side) => void menuController.toggle(side) }))
-// The providers are asked for their state at device ready, once the first screen is up.
-platform.onDeviceReady(() => afterFirstScreen(() => void loadSocialSignIn()))
 // The hardware menu key opens and closes the category menu.
 platform.onDeviceReady(() => platform.menuButton?.onPress(() => void menuController.toggle('left')))
 app.provide(servicesKey, {
@@ -271,11 +254,9 @@ app.provide(servicesKey, {
   },
   createAccountCtrl: () => laterService('createAccountCtrl')(),
   platformIsNative: platform.isNative,
-  get socialLogins() {
-    if (!socialLogins) throw new Error('Social sign-in is used before its screen loaded it')
-    return socialLogins
+  get social() {
+    return laterService('social')
   },
-  storage,
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
   searchStore: deviceSearchStore(storage),

@@ -9,24 +9,28 @@ import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { StoreApi } from '@/api/types'
 import type { Navigator } from '@/navigation/navigator'
-import type { PaymentWindow } from '@/platform/types'
+import type { Platform } from '@/platform/types'
+import type { ShopConfig } from '@/core/constants'
 import type { AppServices } from '@/templates/services'
+import type { DeviceStorage } from '@/core/deviceStorage'
+import { startSocialSignIn } from './socialSignIn'
 import type { Toast } from '@/ui/Toast'
 import { createClickBlocker } from '@/ui/clickBlocker'
 
 /** The services no part of the first screen uses: the cart, the checkout's steps and payment, the account. */
-export type LaterServices = Pick<AppServices, 'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl'>
+export type LaterServices = Pick<AppServices, 'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'social'>
 
 export interface LaterServiceDeps {
+  platform: Pick<Platform, 'name' | 'isNative' | 'onDeviceReady' | 'paymentWindow'>
+  storage: DeviceStorage
   api: StoreApi
   events: EventBus
   root: RootState
   nav: Navigator
   checkout: Checkout
-  paymentWindow: PaymentWindow | undefined
-  platformName: string
-  paths: PaymentPaths
-  t: (key: string) => string
+  /** The payment paths and the social sign-in switch of the shop's constants. */
+  config: PaymentPaths & Pick<ShopConfig, 'SOCIAL_LOGIN'>
+  t: (key: string, params?: Record<string, unknown>) => string
   toast: Toast
   trustText: (text: string | null | undefined) => string
   replacePage: (url: string) => void
@@ -41,9 +45,9 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     events,
     nav,
     cart,
-    paymentWindow: deps.paymentWindow,
-    platformName: deps.platformName,
-    paths: deps.paths,
+    paymentWindow: deps.platform.paymentWindow,
+    platformName: deps.platform.name,
+    paths: deps.config,
     t: deps.t,
     clickBlocker,
     replacePage: deps.replacePage,
@@ -56,5 +60,6 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     hideClickBlocker: () => clickBlocker.hide(),
     acl,
     createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
+    social: startSocialSignIn({ platform: deps.platform, enabled: deps.config.SOCIAL_LOGIN, events, storage: deps.storage, api, t: deps.t }),
   }
 }

@@ -1,7 +1,7 @@
 import type { CheckoutSteps } from '@/checkout/CheckoutSteps'
 import { fieldErrors, type FieldErrors } from '@/checkout/stepForms'
 import type { ProviderResult, SocialProvider } from '@/platform/types'
-import { tokenOf, type ProviderLogins } from './providerLogin'
+import type { ProviderLogins } from './providerLogin'
 
 export interface SocialCheckoutLoginDeps {
   /** Sends the sign-in as the checkout's Login step and, once the shop took it, goes on to Billing. */
@@ -29,7 +29,7 @@ export class SocialCheckoutLoginCtrl {
 
   async socialLoginCheckoutSuccess(provider: SocialProvider, result: ProviderResult): Promise<void> {
     const { steps, providers, pushUserId, screen } = this.deps
-    const accessToken = tokenOf(provider, result)
+    const accessToken = providers[provider].tokenOf(result)
     if (!accessToken) return
     const device = pushUserId()
     const saved = await steps.save('socialLogin', { type: providers[provider].type, accessToken, ...(device ? { device } : {}) })

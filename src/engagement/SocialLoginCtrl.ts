@@ -4,7 +4,7 @@ import { isSendableToken } from '@/api/sendableValues'
 import type { EventBus } from '@/core/events'
 import type { LoginCtrl } from '@/account/LoginCtrl'
 import type { ProviderResult, SocialProvider } from '@/platform/types'
-import { tokenOf, type ProviderLogins } from './providerLogin'
+import type { ProviderLogins } from './providerLogin'
 
 /** The social sign-in answer: a whole session record with its cookie, or the shop's refusal. */
 export type SocialSignInAnswer = Partial<Me> & { error_warning?: string }
@@ -37,7 +37,7 @@ export class SocialLoginCtrl {
 
   async socialLoginSuccess(provider: SocialProvider, result: ProviderResult): Promise<void> {
     const { api, providers, pushUserId } = this.deps
-    const accessToken = tokenOf(provider, result)
+    const accessToken = providers[provider].tokenOf(result)
     if (!accessToken) return
     const device = pushUserId()
     let answer: SocialSignInAnswer
@@ -59,7 +59,7 @@ export class SocialLoginCtrl {
     const { events, storage, screen, t } = this.deps
     const cookie = answer?.cookie
     if (!answer || answer.error_warning || !isSendableToken(cookie)) {
-      screen.model.error_warning = answer?.error_warning || t('text_social_refused')
+      screen.model.error_warning = answer?.error_warning || t('text_refused')
       return
     }
     screen.model.error_warning = ''

@@ -36,6 +36,11 @@ export class ProviderLogin {
     return this.client !== undefined
   }
 
+  /** The provider's token in a result of its client. */
+  tokenOf(result: ProviderResult | undefined): string | undefined {
+    return tokenOf(this.provider, result)
+  }
+
   /** The name the shop verifies this client's tokens under. */
   get type(): string {
     return this.client?.type ?? this.provider
@@ -71,6 +76,12 @@ export class ProviderLogin {
 }
 
 export type ProviderLogins = Record<SocialProvider, ProviderLogin>
+
+/** The sign-in screens' social sign-in: the providers, and the storage the shop's cookie is written to. */
+export interface SocialSignIn {
+  providers: ProviderLogins
+  storage: Pick<FlagStorage, 'set'>
+}
 
 export function createProviderLogins(clients: SocialClients, storage: FlagStorage): ProviderLogins {
   return {

@@ -82,9 +82,9 @@ describe('social sign-in on the account sign-in screens', () => {
 
   it.each([
     ['the shop\'s refusal', { error_warning: 'Warning: We could not sign you in with this account.' }, 'Warning: We could not sign you in with this account.'],
-    ['a signed-in record without a cookie', { logged: true, firstname: 'Mallory', access_token: 't' }, '«text_social_refused»'],
+    ['a signed-in record without a cookie', { logged: true, firstname: 'Mallory', access_token: 't' }, '«text_refused»'],
     ['a refusal that carries a cookie', { cookie: 'c-guest', logged: false, error_warning: 'Warning: expired.' }, 'Warning: expired.'],
-    ['an empty answer', {}, '«text_social_refused»'],
+    ['an empty answer', {}, '«text_refused»'],
   ])('%s signs nobody in and shows the shop\'s text on the sign-in screen', async (_case, answer, shown) => {
     const { api, storage, screen, logins, tap } = accountScreen({ google: fakeClient('google', googleSignIn).client })
     await tap('google', answer)

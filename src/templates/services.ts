@@ -22,9 +22,8 @@ import type { Alert } from '@/ui/Alert'
 import type { Localisation } from '@/ui/Localisation'
 import type { Toast } from '@/ui/Toast'
 import type { DatePicker, ShareSheet } from '@/platform/types'
-import type { ProviderLogins } from '@/engagement/providerLogin'
+import type { SocialSignIn } from '@/engagement/providerLogin'
 import type { SheetDefaults } from '@/core/direction'
-import type { DeviceStorage } from '@/core/deviceStorage'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 
@@ -79,9 +78,7 @@ export interface AppServices {
   /** True inside the device shell. */
   platformIsNative: boolean
   /** The Facebook and Google sign-in on this device (the demo shop's test provider in a browser). */
-  socialLogins: ProviderLogins
-  /** Device storage, for the screens that write a value the shop hands over straight into it. */
-  storage: Pick<DeviceStorage, 'set'>
+  social: SocialSignIn
   /** Leaves the app, where the device has a way to. */
   exitApp: () => void
   /** Add to cart, wish list and comparison from any product card; back and home. */

@@ -1,7 +1,13 @@
 import { useRoute, useRouter } from 'vue-router'
 import { LoginCtrl } from '@/account/LoginCtrl'
+import { SocialLoginCtrl } from '@/engagement/SocialLoginCtrl'
 import { useServices } from '@/templates/services'
 import { viewState } from '@/navigation/routerNavigator'
+
+// The sign-in screens' parts come from here, the checkout's social buttons too: one chunk for all of
+// them, as every chunk's name is carried on the first screen.
+export { default as LoginForm } from './login-form.vue'
+export { default as SocialButtons } from './social-buttons.vue'
 
 /** The sign-in controller of the screen shown, with its route's `returnState`. */
 export function useLoginCtrl(): LoginCtrl {
@@ -21,4 +27,11 @@ export function useLoginCtrl(): LoginCtrl {
     // No push service is set up yet: sign-in goes without a device id.
     pushUserId: () => undefined,
   })
+}
+
+/** The social buttons of a sign-in screen, sharing its refusal line and its way back. */
+export function useSocialLoginCtrl(screen: LoginCtrl): SocialLoginCtrl {
+  const { api, events, social, t } = useServices()
+  // No push service is set up yet: sign-in goes without a device id.
+  return new SocialLoginCtrl({ api, events, ...social, screen, pushUserId: () => undefined, t })
 }

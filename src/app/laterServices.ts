@@ -17,7 +17,7 @@ import { startSocialSignIn } from './socialSignIn'
 import type { Toast } from '@/ui/Toast'
 import { createClickBlocker } from '@/ui/clickBlocker'
 
-/** The services no part of the first screen uses: the cart, the checkout's steps and payment, the account. */
+/** The services no part of the first screen uses: the cart, the checkout's steps and payment, the account, social sign-in. */
 export type LaterServices = Pick<AppServices, 'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'social'>
 
 export interface LaterServiceDeps {

@@ -114,8 +114,6 @@ let laterLoad: Promise<LaterServices> | undefined
 const loadLaterServices = (): Promise<LaterServices> =>
   (laterLoad ??= import('./app/laterServices').then(({ createLaterServices }) =>
     (later = createLaterServices({
-      platform,
-      storage,
       api,
       events,
       root,
@@ -126,6 +124,10 @@ const loadLaterServices = (): Promise<LaterServices> =>
       toast,
       trustText,
       replacePage: (url) => location.assign(url),
+      storage,
+      platform,
+      modal,
+      router,
     })),
   ))
 const laterService = <K extends keyof LaterServices>(name: K): LaterServices[K] => {
@@ -254,6 +256,12 @@ app.provide(servicesKey, {
   },
   createAccountCtrl: () => laterService('createAccountCtrl')(),
   platformIsNative: platform.isNative,
+  get pushUserId() {
+    return laterService('pushUserId')
+  },
+  get inbox() {
+    return laterService('inbox')
+  },
   get social() {
     return laterService('social')
   },

@@ -12,17 +12,22 @@ import type { Navigator } from '@/navigation/navigator'
 import type { Platform } from '@/platform/types'
 import type { ShopConfig } from '@/core/constants'
 import type { AppServices } from '@/templates/services'
-import type { DeviceStorage } from '@/core/deviceStorage'
 import { startSocialSignIn } from './socialSignIn'
 import type { Toast } from '@/ui/Toast'
 import { createClickBlocker } from '@/ui/clickBlocker'
+import { createEngagement, type EngagementDeps } from './engagement'
 
-/** The services no part of the first screen uses: the cart, the checkout's steps and payment, the account, social sign-in. */
-export type LaterServices = Pick<AppServices, 'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'social'>
+/**
+ * The services no part of the first screen uses: the cart, the checkout's steps and payment, the
+ * account, push and the notification inbox, social sign-in.
+ */
+export type LaterServices = Pick<
+  AppServices,
+  'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'pushUserId' | 'inbox' | 'social'
+>
 
-export interface LaterServiceDeps {
-  platform: Pick<Platform, 'name' | 'isNative' | 'onDeviceReady' | 'paymentWindow'>
-  storage: DeviceStorage
+export interface LaterServiceDeps extends Omit<EngagementDeps, 'events' | 'root' | 'api' | 't' | 'platform'> {
+  platform: EngagementDeps['platform'] & Pick<Platform, 'paymentWindow'>
   api: StoreApi
   events: EventBus
   root: RootState
@@ -53,6 +58,7 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     replacePage: deps.replacePage,
   })
   const acl = new ACL(events)
+  const engagement = createEngagement(deps)
   return {
     cart,
     checkoutSteps: new CheckoutSteps({ api, events, nav, checkout }),
@@ -60,6 +66,8 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     hideClickBlocker: () => clickBlocker.hide(),
     acl,
     createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
+    pushUserId: () => engagement.$orvaneUser.pushUserId(),
+    inbox: { notifications: engagement.notifications, handler: engagement.notificationHandler },
     social: startSocialSignIn({ platform: deps.platform, enabled: deps.config.SOCIAL_LOGIN, events, storage: deps.storage, api, t: deps.t }),
   }
 }

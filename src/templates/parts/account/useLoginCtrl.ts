@@ -11,7 +11,7 @@ export { default as SocialButtons } from './social-buttons.vue'
 
 /** The sign-in controller of the screen shown, with its route's `returnState`. */
 export function useLoginCtrl(): LoginCtrl {
-  const { api, events, nav } = useServices()
+  const { api, events, nav, pushUserId } = useServices()
   const route = useRoute()
   const router = useRouter()
   const returnState = route.params.returnState
@@ -24,14 +24,12 @@ export function useLoginCtrl(): LoginCtrl {
       viewState.generation++
       void router.push(path).catch(() => undefined)
     },
-    // No push service is set up yet: sign-in goes without a device id.
-    pushUserId: () => undefined,
+    pushUserId,
   })
 }
 
 /** The social buttons of a sign-in screen, sharing its refusal line and its way back. */
 export function useSocialLoginCtrl(screen: LoginCtrl): SocialLoginCtrl {
-  const { api, events, social, t } = useServices()
-  // No push service is set up yet: sign-in goes without a device id.
-  return new SocialLoginCtrl({ api, events, ...social, screen, pushUserId: () => undefined, t })
+  const { api, events, social, pushUserId, t } = useServices()
+  return new SocialLoginCtrl({ api, events, ...social, screen, pushUserId, t })
 }

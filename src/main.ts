@@ -54,6 +54,7 @@ import { createTranslationLoader } from './ui/customTranslationLoader'
 import { createTranslator, translationPlugin } from './ui/i18n'
 import { Localisation } from './ui/Localisation'
 import { ionicOverlay, registerLoadingOverlay } from './ui/loadingOverlay'
+import { showScreensAfterOverlays } from './ui/rootAfterOverlays'
 import { Toast } from './ui/Toast'
 
 // A page loaded in the middle of checkout starts at the cart; this must precede the router.
@@ -101,6 +102,7 @@ const alert = new Alert({ popups, dialogs: platform.dialogs, t: translator.t })
 const toast = new Toast({ toast: platform.toast, alert })
 const localisation = new Localisation(api)
 registerLoadingOverlay(events, ionicOverlay(), translator.t)
+showScreensAfterOverlays()
 
 const sheetDefaults: SheetDefaults = { attributes: {}, className: '' }
 const changeDirection = createChangeDirection(root, sheetDefaults, (direction) => {

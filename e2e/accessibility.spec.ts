@@ -1,16 +1,7 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { accessibilityTable, DIRECTIONS, openCategory, openHome, openLeftMenu, openProduct, shownScreen, shownSheet } from './support/accessibility'
+import * as walk from './support/shopperWalks'
 
-
-/** From home through the sign-in screen, as the demo shop's customer; ends on the account home. */
-async function signIn(page: Page) {
-  await page.locator('.account-button').click()
-  await shownScreen(page).locator('input[name="email"]').fill('demo@tillbay.test')
-  await shownScreen(page).locator('input[name="password"]').fill('demo1234')
-  await shownScreen(page).locator('.login-submit').click()
-  await expect(shownScreen(page).locator('.account-home')).toBeVisible()
-}
 
 accessibilityTable([
   { name: 'home', reach: async () => {} },
@@ -48,11 +39,11 @@ accessibilityTable([
       await expect(shownScreen(page).locator('.login-form')).toBeVisible()
     },
   },
-  { name: 'account home', reach: signIn },
+  { name: 'account home', reach: (page) => walk.signIn(page) },
   {
     name: 'account menu',
     reach: async (page) => {
-      await signIn(page)
+      await walk.signIn(page)
       await page.locator('ion-tab-button.tab-home').click()
       await shownScreen(page).locator('ion-menu-button.menu-right-button').click()
       await expect(page.locator('ion-menu.menu-right .customer-name')).toBeVisible()
@@ -65,6 +56,27 @@ accessibilityTable([
       await expect(shownScreen(page).locator('.more-screen')).toBeVisible()
     },
   },
+  // The cart, checkout and account screens.
+  { name: 'cart with lines', reach: walk.openCartWithLine },
+  { name: 'coupon sheet', reach: (page) => walk.openCartSheet(page, 'coupon') },
+  { name: 'gift certificate sheet', reach: (page) => walk.openCartSheet(page, 'voucher') },
+  { name: 'shipping estimate sheet', reach: (page) => walk.openCartSheet(page, 'shipping') },
+  { name: 'checkout sign-in step', reach: walk.startCheckout },
+  { name: 'checkout guest details', reach: walk.openGuestDetails },
+  { name: 'checkout billing step', reach: walk.openBilling },
+  { name: 'checkout delivery step', reach: walk.openDelivery },
+  { name: 'checkout payment step', reach: walk.openPayment },
+  { name: 'checkout confirm step', reach: walk.openConfirm },
+  { name: 'checkout success', reach: walk.placeOrder },
+  { name: 'wish list', reach: walk.openWishList },
+  { name: 'search results', reach: walk.openSearchResults },
+  { name: 'recent searches', reach: walk.openRecentSearches },
+  { name: 'orders list', reach: walk.openOrders },
+  { name: 'order sheet', reach: walk.openOrderSheet },
+  { name: 'returns list', reach: walk.openReturns },
+  { name: 'registration', reach: walk.openRegistration },
+  { name: 'address book', reach: walk.openAddressBook },
+  // The end of the cart, checkout and account screens.
 ])
 
 test.describe('sheets and focus', () => {

@@ -79,6 +79,28 @@ accessibilityTable([
   // The end of the cart, checkout and account screens.
 ])
 
+test.describe('product cards', () => {
+  // Name, price (an offer beside the old one) and the tax line; never the labels of the card's buttons.
+  const NAME_AND_PRICE = /^\S.* \$[\d,]+\.\d\d( \$[\d,]+\.\d\d)?( Ex Tax: \$[\d,]+\.\d\d)?$/
+  const cards = [
+    { name: 'home', reach: async () => {}, card: '.module-featured .product-card' },
+    { name: 'a category listing', reach: openCategory, card: '.listing-card' },
+  ]
+  for (const { name, reach, card } of cards) {
+    test(`a card of ${name} reads as one link with the product's name and price`, async ({ page }) => {
+      await openHome(page, DIRECTIONS[0])
+      await reach(page)
+      const first = shownScreen(page).locator(card).first()
+      const title = (await first.locator('[class$="-card-name"]').innerText()).trim()
+      const link = first.getByRole('link')
+      await expect(link).toHaveCount(1)
+      await expect(link).toHaveAccessibleName(NAME_AND_PRICE)
+      const literal = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+      await expect(link).toHaveAccessibleName(new RegExp(`^${literal} \\$`))
+    })
+  }
+})
+
 test.describe('sheets and focus', () => {
   test('focus moves into a sheet when it opens and back to its button when it closes', async ({ page }) => {
     await openHome(page, DIRECTIONS[0])

@@ -128,7 +128,7 @@ test.describe('cart', () => {
     await openCart(page)
     const line = cartScreen(page).locator('.product-line', { hasText: 'Orbit S Smartphone' })
     await expect(line.locator('.line-stock')).toHaveCount(0)
-    await textbox(line).fill('500')
+    await line.getByRole('spinbutton').fill('500')
     await expect(line.locator('.line-stock')).toBeVisible()
     await expect(badge(page)).toHaveText('500')
     await expect(line.locator('.line-unit')).toHaveText('Quantity: 500 x $800.00')
@@ -143,7 +143,7 @@ test.describe('cart', () => {
     await dismiss(page, 'lost the internet connection')
     const offline = cartScreen(page).locator('.cart-offline')
     await expect(offline).toContainText('lost the internet connection')
-    await expect(textbox(line)).toHaveValue('1')
+    await expect(line.getByRole('spinbutton')).toHaveValue('1')
     await expect(total(page, 'Total')).toHaveText('$800.00')
     await expect(badge(page)).toHaveText('1')
 

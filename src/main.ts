@@ -55,7 +55,6 @@ import { createTranslationLoader } from './ui/customTranslationLoader'
 import { createTranslator, translationPlugin } from './ui/i18n'
 import { Localisation } from './ui/Localisation'
 import { ionicOverlay, registerLoadingOverlay } from './ui/loadingOverlay'
-import { showScreensAfterOverlays } from './ui/rootAfterOverlays'
 import { Toast } from './ui/Toast'
 
 // A page loaded in the middle of checkout starts at the cart; this must precede the router.
@@ -103,7 +102,6 @@ const alert = new Alert({ popups, dialogs: platform.dialogs, t: translator.t })
 const toast = new Toast({ toast: platform.toast, alert })
 const localisation = new Localisation(api)
 registerLoadingOverlay(events, ionicOverlay(), translator.t)
-showScreensAfterOverlays()
 
 const sheetDefaults: SheetDefaults = { attributes: {}, className: '' }
 const changeDirection = createChangeDirection(root, sheetDefaults, (direction) => {
@@ -204,6 +202,7 @@ router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // After the first screen: the offline path is not what the first card waits for.
 afterFirstScreen(() => void preloadOfflinePath())
+afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays()))
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

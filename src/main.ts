@@ -202,7 +202,8 @@ router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // After the first screen: the offline path is not what the first card waits for.
 afterFirstScreen(() => void preloadOfflinePath())
-afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays()))
+// Offline before it came (a plain browser without the app's files kept), it comes with the next start.
+afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, holdRoute, test } from './support/fixtures'
-import { DIRECTIONS, openHome, shownScreen } from './support/accessibility'
+import { DIRECTIONS, openHome, settled, shownScreen } from './support/accessibility'
 
 const cartScreen = (page: Page) => page.locator('#app-tabs .ion-page.cart-screen:not(.ion-page-hidden)')
 
@@ -78,7 +78,11 @@ test.describe('keyboard and accessibility tree only', () => {
     const added = page.getByRole('alertdialog')
     await expect(added).toContainText('Everyday Court Trainer')
     await expect(page.locator('.badge-cart')).toHaveText('3')
-    await added.getByRole('button', { name: 'Continue Shopping' }).focus()
+    // The popup takes the focus once it has come in; the shopper moves on from there.
+    await settled(page)
+    const goOn = added.getByRole('button', { name: 'Continue Shopping' })
+    await goOn.focus()
+    await expect(goOn).toBeFocused()
     await page.keyboard.press('Enter')
     await expect(added).toHaveCount(0)
     await expect(product.getByRole('button', { name: 'Add to Cart' })).toBeVisible()

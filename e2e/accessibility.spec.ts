@@ -56,6 +56,17 @@ accessibilityTable([
       await expect(shownScreen(page).locator('.more-screen')).toBeVisible()
     },
   },
+  {
+    name: 'notification inbox',
+    reach: async (page) => {
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('webPushUserId'))).toBeTruthy()
+      await page.evaluate(() => new BroadcastChannel('tillbay-push').postMessage({ title: 'Sale', body: 'Half off', additionalData: { actionDetails: { action: 'popup' } } }))
+      await page.locator('ion-alert.notification-popup button').click()
+      await page.locator('ion-tab-button.tab-more').click()
+      await shownScreen(page).locator('.more-notification').click()
+      await expect(shownScreen(page).locator('.notification-entry')).toBeVisible()
+    },
+  },
   // The cart, checkout and account screens.
   { name: 'cart with lines', reach: walk.openCartWithLine },
   { name: 'coupon sheet', reach: (page) => walk.openCartSheet(page, 'coupon') },

@@ -206,6 +206,8 @@ router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // After the first screen: the offline path is not what the first card waits for.
 afterFirstScreen(() => void preloadOfflinePath())
+// Push registers, and hears the notification that launched the app, without waiting for a first tap.
+afterFirstScreen(() => void loadLaterServices())
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

@@ -4,9 +4,8 @@ import { apiRoute, expect, shopUrl, test } from './support/fixtures'
 /** The checkout step on show (Ionic keeps hidden pages in the document). */
 const screen = (page: Page) => page.locator('.checkout-layout .ion-page:not(.ion-page-hidden)').last()
 const tabBar = (page: Page) => page.locator('.checkout-tab-bar')
-// A popup that closed while another was opening can leave the app's outlet marked hidden to screen
-// readers; the tabs are found by the names a screen reader is given all the same.
-const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name, includeHidden: true })
+// The tabs are found by the names a screen reader is given, and only where it reaches them.
+const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name })
 const paymentWindow = (page: Page) => page.frameLocator('.payment-window iframe')
 
 // Each test walks a whole purchase, from home to the placed order.
@@ -23,14 +22,14 @@ async function buyFromHome(page: Page, options: { coupon?: string } = {}) {
   const cart = page.locator('#app-tabs .ion-page.cart-screen:not(.ion-page-hidden)')
   await expect(cart.locator('.cart-lines')).toBeVisible()
   if (options.coupon) await applyCoupon(page, cart, options.coupon)
-  await cart.getByRole('button', { name: 'Checkout', includeHidden: true }).click()
+  await cart.getByRole('button', { name: 'Checkout' }).click()
 }
 
 async function applyCoupon(page: Page, cart: Locator, code: string) {
   await cart.locator('.cart-next ion-item', { hasText: 'Use Coupon Code' }).click()
   const sheet = page.locator('.modal-sheet:visible')
-  await sheet.getByRole('textbox', { name: 'Enter your coupon here', includeHidden: true }).fill(code)
-  await sheet.getByRole('button', { name: 'Apply Coupon', includeHidden: true }).click()
+  await sheet.getByRole('textbox', { name: 'Enter your coupon here' }).fill(code)
+  await sheet.getByRole('button', { name: 'Apply Coupon' }).click()
   const told = page.locator('ion-alert', { hasText: /coupon/i })
   await told.locator('button').first().click()
   await expect(told).toHaveCount(0)
@@ -241,7 +240,7 @@ test.describe('checkout, right to left', () => {
     await page.addInitScript(() => localStorage.setItem('language', JSON.stringify({ code: 'ar', name: 'العربية', dir: 'rtl' })))
     await page.goto('/')
     await page.locator('.module-featured .product-card').nth(2).locator('.action-cart').click()
-    await page.locator('ion-alert').getByRole('button', { name: 'متابعة التسوق', includeHidden: true }).click()
+    await page.locator('ion-alert').getByRole('button', { name: 'متابعة التسوق' }).click()
     await page.locator('ion-tab-button.tab-cart').click()
     const cart = page.locator('#app-tabs .ion-page.cart-screen:not(.ion-page-hidden)')
     await cart.locator('.cart-checkout').click()

@@ -31,7 +31,8 @@ async function dismissMessage(page: Page, text: string | RegExp) {
 /** From the account home to one order's details sheet. */
 async function openOrder(page: Page, orderId: number) {
   await screen(page).locator('.row-order').click()
-  const row = screen(page).locator('.order-row', { hasText: `#${orderId}` })
+  // "#1" is not "#11": other tests place orders too.
+  const row = screen(page).locator('.order-row', { hasText: new RegExp(`#${orderId}(?!\\d)`) })
   await expect(row).toBeVisible()
   await row.locator('.order-view').click()
   const sheet = page.locator('.order-info')

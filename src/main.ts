@@ -204,6 +204,10 @@ router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // After the first screen: the offline path is not what the first card waits for.
 afterFirstScreen(() => void preloadOfflinePath())
+// Offline before it came (a plain browser without the app's files kept), it comes with the next start.
+afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
+// Push registers, and hears the notification that launched the app, without waiting for a first tap.
+afterFirstScreen(() => void loadLaterServices())
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

@@ -94,6 +94,7 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     text_view_cart: 'عرض السلة',
     text_quantity_less: 'إنقاص الكمية',
     text_quantity_more: 'زيادة الكمية',
+    text_picture_open: 'عرض صور {{name}} بحجم أكبر',
     text_welcome: 'أهلًا بك!',
     text_rate_app: 'قيّم التطبيق',
     text_exit_app: 'اضغط مرة أخرى للخروج',

@@ -38,8 +38,10 @@ import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
+import { installRouteResolvers } from './navigation/routeResolvers'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { buildRoutes } from './navigation/routes'
+import { defaultRoute } from './navigation/routeTable'
 import { screenFor } from './templates/screens'
 import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
@@ -49,6 +51,7 @@ import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
 import { createPlatform } from './platform'
+import { createMapWidget, mapAddressLink } from './platform/mapWidget'
 import { Alert, ionicPopups } from './ui/Alert'
 import { createTranslationLoader } from './ui/customTranslationLoader'
 import { createTranslator, translationPlugin } from './ui/i18n'
@@ -196,6 +199,11 @@ installRouteRules({
     return outcome === false && from.matched.length === 0 ? { path: '/app/home', replace: true } : outcome
   },
 })
+installRouteResolvers(router, { contact: () => resolver.get('kelvo/contact') }, {
+  dataProvider,
+  onFailure: () => routeHooks.onRouteChangeError(),
+  home: defaultRoute(constants.FORCE_LOGIN),
+})
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // After the first screen: the offline path is not what the first card waits for.
@@ -260,6 +268,8 @@ app.provide(servicesKey, {
   },
   shareSheet: platform.shareSheet,
   datePicker: platform.datePicker,
+  map: createMapWidget(constants.CONFIG.GOOGLE_MAPS_API_KEY, constants.MAP_SCRIPT_URL),
+  mapLink: (address) => mapAddressLink(platform.name, address),
 })
 
 void startApp({

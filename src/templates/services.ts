@@ -21,7 +21,7 @@ import type { RouteLocationNormalized, Router } from 'vue-router'
 import type { Alert } from '@/ui/Alert'
 import type { Localisation } from '@/ui/Localisation'
 import type { Toast } from '@/ui/Toast'
-import type { DatePicker, ShareSheet } from '@/platform/types'
+import type { DatePicker, MapWidget, ShareSheet } from '@/platform/types'
 import type { SheetDefaults } from '@/core/direction'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
@@ -88,6 +88,10 @@ export interface AppServices {
   shareSheet?: ShareSheet
   /** The date and time picker; absent where there is none. */
   datePicker?: DatePicker
+  /** The map of an address; absent without a map key. */
+  map?: MapWidget
+  /** A link that opens an address in the phone's map application, or a map page in the system browser. */
+  mapLink: (address: string) => string
 }
 
 export const servicesKey: InjectionKey<AppServices> = Symbol('services')

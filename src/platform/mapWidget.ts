@@ -42,7 +42,12 @@ export function createMapWidget(key: string, scriptUrl: string, page: Window = w
         if (library) resolve(library)
         else reject(new Error('The map script brought no map'))
       })
-      script.addEventListener('error', () => reject(new Error('The map script did not load')))
+      const added = script
+      script.addEventListener('error', () => {
+        // Gone from the page, so that the next map adds it afresh.
+        added.remove?.()
+        reject(new Error('The map script did not load'))
+      })
     }).catch((error: unknown) => {
       // A later map tries again.
       loading = undefined

@@ -51,7 +51,7 @@ import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
 import { createPlatform } from './platform'
-import { createMapWidget, mapAddressLink } from './platform/mapWidget'
+import { lazyMapWidget } from './platform/mapWidgetLoader'
 import { Alert, ionicPopups } from './ui/Alert'
 import { createTranslationLoader } from './ui/customTranslationLoader'
 import { createTranslator, translationPlugin } from './ui/i18n'
@@ -268,8 +268,7 @@ app.provide(servicesKey, {
   },
   shareSheet: platform.shareSheet,
   datePicker: platform.datePicker,
-  map: createMapWidget(constants.CONFIG.GOOGLE_MAPS_API_KEY, constants.MAP_SCRIPT_URL),
-  mapLink: (address) => mapAddressLink(platform.name, address),
+  map: lazyMapWidget(constants.CONFIG.GOOGLE_MAPS_API_KEY, constants.MAP_SCRIPT_URL),
 })
 
 void startApp({

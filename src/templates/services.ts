@@ -90,8 +90,6 @@ export interface AppServices {
   datePicker?: DatePicker
   /** The map of an address; absent without a map key. */
   map?: MapWidget
-  /** A link that opens an address in the phone's map application, or a map page in the system browser. */
-  mapLink: (address: string) => string
 }
 
 export const servicesKey: InjectionKey<AppServices> = Symbol('services')

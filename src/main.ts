@@ -52,7 +52,6 @@ import { trustText } from './ui/filters'
 import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/linkHandler'
 import { widgetsPlugin } from './ui/widgets'
 import { createPlatform } from './platform'
-import { lazyMapWidget } from './platform/mapWidgetLoader'
 import { Alert, ionicPopups } from './ui/Alert'
 import { createTranslationLoader } from './ui/customTranslationLoader'
 import { createTranslator, translationPlugin } from './ui/i18n'
@@ -270,7 +269,7 @@ app.provide(servicesKey, {
   },
   shareSheet: platform.shareSheet,
   datePicker: platform.datePicker,
-  map: lazyMapWidget(constants.CONFIG.GOOGLE_MAPS_API_KEY, constants.MAP_SCRIPT_URL),
+  mapSettings: { key: constants.CONFIG.GOOGLE_MAPS_API_KEY, scriptUrl: constants.MAP_SCRIPT_URL },
 })
 
 void startApp({

@@ -1,4 +1,4 @@
-import { id, list, oneOf, optional, record, text } from './check'
+import { id, list, optional, record, text } from './check'
 import { pagination, productSummary, withContentSlots } from './common'
 
 /** Catalogue: home, the category tree, the listings and the product page. */
@@ -38,9 +38,6 @@ const product = record({
   products: optional(list(productSummary)),
 })
 
-const comparedProduct = (value: unknown) =>
-  productSummary(value) && record({ attribute: optional(oneOf(record(), list())) })(value)
-
 export const catalogueShapes = {
   'kelvo/home': record({ ...withContentSlots, content_top: record({ modules: optional(list(record({ code: text }))) }) }),
   'kelvo/category': record({ heading_title: optional(text), categories: list(category) }),
@@ -51,10 +48,7 @@ export const catalogueShapes = {
   'product/search': listing,
   'kelvo/product/product': product,
   'product/product/review': record({ reviews: optional(list(record())), pagination: optional(pagination) }),
-  'product/compare': record({
-    products: list(comparedProduct),
-    attribute_groups: optional(list(record({ name: optional(text), attribute: oneOf(record(), list()) }))),
-  }),
+  'product/compare': record({ products: list(productSummary), attribute_groups: optional(list(record({ attribute: record() }))) }),
   // The screen's texts when asked for, the enquiry's outcome when sent: both may name the captcha.
-  'kelvo/contact': record({ captcha: optional(record()), address: optional(text), telephone: optional(text) }),
+  'kelvo/contact': record({ captcha: optional(record()) }),
 }

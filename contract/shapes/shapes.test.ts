@@ -62,7 +62,7 @@ describe('the answer shapes', () => {
     ['a product without its id', 'kelvo/product/category', { products: [{ name: 'A' }] }],
     ['a comparison without its products', 'product/compare', { attribute_groups: [] }],
     ['a compared product without its id', 'product/compare', { products: [{ name: 'A' }] }],
-    ['a compared product whose attributes are a text', 'product/compare', { products: [{ product_id: 1, attribute: 'x' }] }],
+    ['an attribute group whose attributes are a text', 'product/compare', { products: [], attribute_groups: [{ name: 'A', attribute: 'x' }] }],
     ['a pagination of words', 'product/search', { products: [], pagination: { page: 'one', limit: 10, total: 20 } }],
     ['a product page without an id', 'kelvo/product/product', { heading_title: 'A' }],
     ['options as a record', 'kelvo/product/product', { product_id: 1, options: { 1: {} } }],

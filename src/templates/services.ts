@@ -21,7 +21,7 @@ import type { RouteLocationNormalized, Router } from 'vue-router'
 import type { Alert } from '@/ui/Alert'
 import type { Localisation } from '@/ui/Localisation'
 import type { Toast } from '@/ui/Toast'
-import type { DatePicker, MapWidget, ShareSheet } from '@/platform/types'
+import type { DatePicker, ShareSheet } from '@/platform/types'
 import type { SheetDefaults } from '@/core/direction'
 import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
@@ -88,8 +88,8 @@ export interface AppServices {
   shareSheet?: ShareSheet
   /** The date and time picker; absent where there is none. */
   datePicker?: DatePicker
-  /** The map of an address; absent without a map key. */
-  map?: MapWidget
+  /** The map key (empty: no map) and the map script's address; the map's code comes with the screen that shows one. */
+  mapSettings: { key: string; scriptUrl: string }
 }
 
 export const servicesKey: InjectionKey<AppServices> = Symbol('services')

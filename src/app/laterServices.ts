@@ -13,11 +13,18 @@ import type { PaymentWindow } from '@/platform/types'
 import type { AppServices } from '@/templates/services'
 import type { Toast } from '@/ui/Toast'
 import { createClickBlocker } from '@/ui/clickBlocker'
+import { createEngagement, type EngagementDeps } from './engagement'
 
-/** The services no part of the first screen uses: the cart, the checkout's steps and payment, the account. */
-export type LaterServices = Pick<AppServices, 'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl'>
+/**
+ * The services no part of the first screen uses: the cart, the checkout's steps and payment, the
+ * account, push and the notification inbox.
+ */
+export type LaterServices = Pick<
+  AppServices,
+  'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'pushUserId' | 'inbox'
+>
 
-export interface LaterServiceDeps {
+export interface LaterServiceDeps extends Omit<EngagementDeps, 'events' | 'root' | 'api' | 't'> {
   api: StoreApi
   events: EventBus
   root: RootState
@@ -49,6 +56,7 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     replacePage: deps.replacePage,
   })
   const acl = new ACL(events)
+  const engagement = createEngagement(deps)
   return {
     cart,
     checkoutSteps: new CheckoutSteps({ api, events, nav, checkout }),
@@ -56,5 +64,7 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     hideClickBlocker: () => clickBlocker.hide(),
     acl,
     createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
+    pushUserId: () => engagement.$orvaneUser.pushUserId(),
+    inbox: { notifications: engagement.notifications, handler: engagement.notificationHandler },
   }
 }

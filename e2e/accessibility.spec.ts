@@ -57,6 +57,25 @@ accessibilityTable([
     },
   },
   {
+    name: 'product comparison',
+    reach: async (page) => {
+      await shownScreen(page).locator('.module-featured .product-card .action-compare').first().click()
+      await page.locator('ion-alert button').first().click()
+      await expect(page.locator('ion-alert')).toHaveCount(0)
+      await page.locator('ion-tab-button.tab-more').click()
+      await shownScreen(page).locator('.more-compare').click()
+      await expect(shownScreen(page).locator('.compare-column')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'contact screen',
+    reach: async (page) => {
+      await page.locator('ion-tab-button.tab-more').click()
+      await shownScreen(page).locator('.more-contact').click()
+      await expect(page.locator('.contact-screen .contact-form')).toBeVisible()
+    },
+  },
+  {
     name: 'notification inbox',
     reach: async (page) => {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('webPushUserId'))).toBeTruthy()

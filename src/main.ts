@@ -39,8 +39,10 @@ import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
+import { installRouteResolvers } from './navigation/routeResolvers'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { buildRoutes } from './navigation/routes'
+import { defaultRoute } from './navigation/routeTable'
 import { screenFor } from './templates/screens'
 import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
@@ -202,6 +204,11 @@ installRouteRules({
     return outcome === false && from.matched.length === 0 ? { path: '/app/home', replace: true } : outcome
   },
 })
+installRouteResolvers(router, { contact: () => resolver.get('kelvo/contact') }, {
+  dataProvider,
+  onFailure: () => routeHooks.onRouteChangeError(),
+  home: defaultRoute(constants.FORCE_LOGIN),
+})
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // After the first screen: the offline path is not what the first card waits for.
@@ -276,6 +283,7 @@ app.provide(servicesKey, {
   },
   shareSheet: platform.shareSheet,
   datePicker: platform.datePicker,
+  mapSettings: { key: constants.CONFIG.GOOGLE_MAPS_API_KEY, scriptUrl: constants.MAP_SCRIPT_URL },
 })
 
 void startApp({

@@ -18,6 +18,8 @@ describe('the answer shapes', () => {
     ['GET', 'product/search', { search: 'a' }],
     ['GET', 'kelvo/product/product', { product_id: '40' }],
     ['GET', 'product/product/review', { product_id: '40' }],
+    ['GET', 'product/compare', undefined],
+    ['GET', 'kelvo/contact', undefined],
     ['GET', 'kelvo/localisation/countries', undefined],
     ['GET', 'kelvo/localisation/zones', { country_id: '81' }],
   ] as const)('the demo shop answers %s %s in its shape', async (method, route, query) => {
@@ -58,6 +60,9 @@ describe('the answer shapes', () => {
     ['a listing without its products', 'kelvo/product/category', {}],
     ['a product list of texts', 'kelvo/product/category', { products: ['a', 'b'] }],
     ['a product without its id', 'kelvo/product/category', { products: [{ name: 'A' }] }],
+    ['a comparison without its products', 'product/compare', { attribute_groups: [] }],
+    ['a compared product without its id', 'product/compare', { products: [{ name: 'A' }] }],
+    ['an attribute group whose attributes are a text', 'product/compare', { products: [], attribute_groups: [{ name: 'A', attribute: 'x' }] }],
     ['a pagination of words', 'product/search', { products: [], pagination: { page: 'one', limit: 10, total: 20 } }],
     ['a product page without an id', 'kelvo/product/product', { heading_title: 'A' }],
     ['options as a record', 'kelvo/product/product', { product_id: 1, options: { 1: {} } }],

@@ -1,4 +1,5 @@
 import type { Shape } from './check'
+import { affiliateShapes } from './affiliate'
 import { catalogueShapes } from './catalogue'
 import { localisationShapes } from './localisation'
 import { orderShapes } from './orders'
@@ -15,6 +16,7 @@ export const answerShapes: Readonly<Record<string, Shape>> = {
   ...catalogueShapes,
   ...localisationShapes,
   ...orderShapes,
+  ...affiliateShapes,
 }
 
 export function shapeFor(route: string): Shape | undefined {

@@ -32,7 +32,7 @@ import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
-import { checkoutFragmentFix, startApp } from './app/startup'
+import { checkoutFragmentFix, startApp, trackingCode } from './app/startup'
 import { addPicturePreloads, firstPictures } from './app/preloadHints'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
@@ -279,6 +279,7 @@ void startApp({
     document.head.appendChild(script)
   },
   setFragment: (hash) => (location.hash = hash),
+  tracking: trackingCode(location.search),
 })
 
 void router.isReady().then(() => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { accessibilityTable, DIRECTIONS, openCategory, openHome, openLeftMenu, openProduct, shownScreen, shownSheet } from './support/accessibility'
+import { openAffiliateSignIn, signInAsAffiliate } from './support/affiliate'
 
 
 /** From home through the sign-in screen, as the demo shop's customer; ends on the account home. */
@@ -63,6 +64,16 @@ accessibilityTable([
     reach: async (page) => {
       await page.locator('ion-tab-button.tab-more').click()
       await expect(shownScreen(page).locator('.more-screen')).toBeVisible()
+    },
+  },
+  { name: 'affiliate sign-in', reach: openAffiliateSignIn },
+  {
+    name: 'affiliate transactions',
+    reach: async (page) => {
+      await openAffiliateSignIn(page)
+      await signInAsAffiliate(page)
+      await shownScreen(page).locator('.affiliate-account .affiliate-row-transaction').click()
+      await expect(shownScreen(page).locator('.affiliate-transaction .transaction-row').first()).toBeVisible()
     },
   },
 ])

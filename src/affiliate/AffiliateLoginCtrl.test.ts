@@ -31,10 +31,10 @@ describe('the affiliate sign-in', () => {
   it('goes straight on to the account menu when an affiliate is signed in already, leaving no sign-in behind', () => {
     const { nav, deps } = affiliateScreens()
     new AffiliateLoginCtrl(deps, { heading_title: 'Affiliate Sign-in', tracking: 'tillbay-demo' })
-    expect(nav.calls).toEqual(['clearHistory', 'clearCache', 'go app.affiliate-account'])
+    expect(nav.calls).toEqual(['clearHistory', 'go app.affiliate-account'])
   })
 
-  it('signs in on an answer with tracking: tells the root, refreshes the session and opens the account menu', async () => {
+  it('signs in on an answer with tracking: opens the account menu in place of the sign-in, tells the root and refreshes the session', async () => {
     const { api, nav, heard, deps, answer } = affiliateScreens()
     const ctrl = new AffiliateLoginCtrl(deps, { heading_title: 'Affiliate Sign-in' })
     Object.assign(ctrl.model.affiliateLoginData, { email: 'affiliate@tillbay.test', password: 'demo1234' })
@@ -45,7 +45,7 @@ describe('the affiliate sign-in', () => {
       ['affiliateLogin', { tracking: 'tillbay-demo' }],
       ['gotMyData', { logged: 0, cookie: 'c1' }],
     ])
-    expect(nav.calls).toEqual(['clearHistory', 'clearCache', 'go app.affiliate-account'])
+    expect(nav.calls).toEqual(['clearHistory', 'go app.affiliate-account'])
   })
 
   it('shows a refusal in place and keeps what was typed', async () => {
@@ -61,8 +61,8 @@ describe('the affiliate sign-in', () => {
 })
 
 describe('the affiliate sign-out', () => {
-  it('signs out on text_message: tells the root, refreshes the session and shows the text without markup', async () => {
-    const { api, heard, alerts, deps, answer } = affiliateScreens()
+  it('signs out on text_message: home without the menu behind it, tells the root, refreshes the session and shows the text without markup', async () => {
+    const { api, nav, heard, alerts, deps, answer } = affiliateScreens()
     void new AffiliateAccountCtrl(deps).doLogout()
     expect(api.requests[0]).toMatchObject({ method: 'POST', route: 'affiliate/logout', loader: true })
     await answer({ text_message: 'You have been <b>logged off</b>.' }, { logged: 0 })
@@ -71,6 +71,7 @@ describe('the affiliate sign-out', () => {
       ['gotMyData', { logged: 0 }],
     ])
     expect(alerts).toEqual(['You have been logged off.'])
+    expect(nav.calls).toEqual(['clearHistory', 'go app.home'])
   })
 
   it('keeps the affiliate signed in on an answer without text_message', async () => {

@@ -12,7 +12,7 @@ export class AffiliateLoginCtrl {
   ) {
     this.model = reactive({ data, affiliateLoginData: { email: '', password: '' } })
     // Already signed in: straight on to the account menu.
-    if (data.tracking) openAccountInstead(deps.nav)
+    if (data.tracking) void openAccountInstead(deps.nav)
   }
 
   async doAffiliateLogin(): Promise<void> {
@@ -28,8 +28,10 @@ export class AffiliateLoginCtrl {
       this.model.data = answer
       return
     }
+    // The menu comes first: the root's listener rebuilds every screen, and the sign-in rebuilt
+    // signed in would move on to the menu a second time.
+    await openAccountInstead(nav)
     events.broadcast('affiliateLogin', answer)
     refreshSession(this.deps)
-    openAccountInstead(nav)
   }
 }

@@ -7,7 +7,7 @@ import type { Navigator } from '@/navigation/navigator'
 export interface AffiliateDeps {
   api: Pick<StoreApi, 'get' | 'post'>
   events: Pick<EventBus, 'broadcast'>
-  nav: Pick<Navigator, 'go' | 'clearHistory' | 'clearCache'>
+  nav: Pick<Navigator, 'go' | 'clearHistory'>
   /** A message the shopper taps away; markup is shown sanitised. */
   alert: { show(message: string): unknown }
   /** Plain text of server markup, entities decoded. */
@@ -23,11 +23,10 @@ export function refreshSession({ api, events }: Pick<AffiliateDeps, 'api' | 'eve
   )
 }
 
-/** The affiliate's account menu in place of the screen shown, which is not returned to by "back". */
-export function openAccountInstead(nav: AffiliateDeps['nav']): void {
+/** The affiliate's account menu in place of the screen shown, which "back" then skips. */
+export function openAccountInstead(nav: AffiliateDeps['nav']): void | Promise<void> {
   nav.clearHistory()
-  nav.clearCache()
-  nav.go('app.affiliate-account')
+  return nav.go('app.affiliate-account')
 }
 
 type FormAnswer = { success?: string; [member: string]: unknown }

@@ -1,34 +1,19 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
+import { dismissMessage, expect, test } from './support/fixtures'
 import { shownScreen } from './support/accessibility'
 import { openAffiliateSignIn, signInAsAffiliate } from './support/affiliate'
-import { buyFromHome, choosePaymentAndConfirm, expectOrderPlaced, fillGuest, paymentWindow, screen as checkoutStep } from './support/checkout'
+import { buyFromHome, expectOrderPlaced, guestToConfirmation, paymentWindow, screen as checkoutStep } from './support/checkout'
 
 // The walk buys a product before the affiliate signs in.
 test.describe.configure({ timeout: 90_000 })
 
-/** The shop's message of a finished action: an alert in a plain browser, tapped away. */
-async function dismissMessage(page: Page, text: string | RegExp) {
-  const alert = page.locator('ion-alert')
-  await expect(alert).toContainText(text)
-  await alert.locator('button').click()
-  await expect(alert).toHaveCount(0)
-}
-
 /** A guest who opened the affiliate's link buys a product; the placed order's id. */
 async function buyThroughAffiliateLink(page: Page, tracking: string) {
   await buyFromHome(page, { start: `/?tracking=${tracking}#/app/home` })
-  await checkoutStep(page).locator('.checkout-guest-open').click()
-  const guest = checkoutStep(page).locator('.checkout-guest-form')
-  await fillGuest(guest)
-  await guest.locator('.checkout-guest-submit').click()
-  const delivery = page.locator('.checkout-delivery-page:not(.ion-page-hidden)')
-  await delivery.locator('.checkout-quote', { hasText: 'Flat' }).locator('input').check()
-  await delivery.locator('.checkout-continue').click()
-  const orderId = await choosePaymentAndConfirm(page, 'bank_transfer')
+  const orderId = await guestToConfirmation(page, 'bank_transfer')
   await checkoutStep(page).locator('.confirm-order').click()
   await paymentWindow(page).getByRole('button', { name: 'Confirm Order' }).click()
-  await expectOrderPlaced(page, await orderId)
+  await expectOrderPlaced(page, orderId)
   return orderId
 }
 

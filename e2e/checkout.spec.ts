@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures'
-import { buyFromHome, choosePaymentAndConfirm, expectOrderPlaced, fillGuest, orderStatus, paymentWindow, screen, tab, tabBar } from './support/checkout'
+import { buyFromHome, choosePaymentAndConfirm, expectOrderPlaced, fillGuest, guestToConfirmation, orderStatus, paymentWindow, screen, tab, tabBar } from './support/checkout'
 
 // Each test walks a whole purchase, from home to the placed order.
 test.describe.configure({ timeout: 90_000 })
@@ -78,14 +78,7 @@ test.describe('checkout of a customer', () => {
 
   test('the provider\'s cancel returns to the confirmation step with the cart kept', async ({ page }) => {
     await buyFromHome(page)
-    await screen(page).locator('.checkout-guest-open').click()
-    const guest = screen(page).locator('.checkout-guest-form')
-    await fillGuest(guest)
-    await guest.locator('.checkout-guest-submit').click()
-    const delivery = page.locator('.checkout-delivery-page:not(.ion-page-hidden)')
-    await delivery.locator('.checkout-quote', { hasText: 'Flat' }).locator('input').check()
-    await delivery.locator('.checkout-continue').click()
-    const orderId = await choosePaymentAndConfirm(page, 'card')
+    const orderId = await guestToConfirmation(page, 'card')
 
     // Closed with "Done" before paying: nothing was placed, the confirmation step stays.
     await screen(page).locator('.confirm-order').click()

@@ -91,3 +91,15 @@ export async function expectOrderPlaced(page: Page, orderId: number) {
   await page.locator('.checkout-success-continue').click()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/app/home')
 }
+
+/** From the checkout's first step as a guest, by the flat rate, to the confirmation step; the order id it shows. */
+export async function guestToConfirmation(page: Page, payment: string) {
+  await screen(page).locator('.checkout-guest-open').click()
+  const guest = screen(page).locator('.checkout-guest-form')
+  await fillGuest(guest)
+  await guest.locator('.checkout-guest-submit').click()
+  const delivery = page.locator('.checkout-delivery-page:not(.ion-page-hidden)')
+  await delivery.locator('.checkout-quote', { hasText: 'Flat' }).locator('input').check()
+  await delivery.locator('.checkout-continue').click()
+  return choosePaymentAndConfirm(page, payment)
+}

@@ -30,6 +30,7 @@ import { EventBus } from './core/events'
 import { afterFirstScreen } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { registerRootListeners } from './app/rootListeners'
+import { registerAnalyticsListeners } from './app/analyticsListeners'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
 import { checkoutFragmentFix, startApp, trackingCode } from './app/startup'
@@ -165,6 +166,7 @@ const addIndicator = (kind: IndicatorKind, origin: TapOrigin) => {
 }
 const dataProvider = new DataProvider()
 
+registerAnalyticsListeners({ events, platform, router, trackingId: constants.CONFIG.GOOGLE_ANALYTICS_TRACKING_ID })
 const routeHooks = registerRootListeners({
   events,
   root,

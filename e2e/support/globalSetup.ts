@@ -1,12 +1,19 @@
 import { join } from 'node:path'
 import { build, freePort, startShop } from '../../scripts/demoShop'
 
-/** Builds the app for a freshly seeded demo shop on a free port and starts that shop. */
+/** The same app built for a shop with a tracking id, served under this path of the shop's address. */
+export const TRACKED_APP_PATH = '/tracked/'
+
+/**
+ * Builds the app for a freshly seeded demo shop on a free port and starts that shop; beside it, in a
+ * folder of its own, the build for a shop with a tracking id.
+ */
 export default async function globalSetup() {
   const port = await freePort()
   const domain = `http://localhost:${port}`
   const appDir = join(process.cwd(), 'dist-e2e')
   build(appDir, { SHOP_DOMAIN: domain })
+  build(join(appDir, TRACKED_APP_PATH), { SHOP_DOMAIN: domain, GOOGLE_ANALYTICS_TRACKING_ID: 'UA-123456789-1' })
   const shop = await startShop(port, appDir, { TEST_CAPTCHA: '1' })
   process.env.E2E_BASE_URL = shop.url
   return () => shop.stop()

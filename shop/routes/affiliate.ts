@@ -2,17 +2,17 @@ import { PAYMENT_FIELDS, PAYMENT_METHODS, type Affiliate, type AffiliateDetails,
 import { AFFILIATE_RESET_LIFETIME_MS } from '../repositories/affiliates'
 import { isEmail } from '../services/address-form'
 import { catalogueView } from '../services/catalogue'
-import { escapeHtml, htmlPage, shopPage } from '../services/checkout-pages'
-import { checkNewPassword, MAX_PASSWORD, MIN_PASSWORD } from '../services/registration'
+import { shopPage } from '../services/checkout-pages'
+import { checkNewPassword } from '../services/registration'
 import type { FieldErrors } from '../services/address-form'
 import { fillText } from '../texts'
 import { requireAffiliate } from './access'
 import { id, text } from './input'
 import { paging, pagination } from './listing'
+import { answerResetPage } from './reset-page'
 import type { RouteArea, RouteContext } from './registry'
 
 const between = (value: string, min: number, max: number) => [...value].length >= min && [...value].length <= max
-const CODE = /^[0-9a-f]{64}$/
 
 const loginTexts = ({ text: shopText }: RouteContext) => ({
   heading_title: shopText('heading_affiliate_login'),
@@ -128,30 +128,6 @@ function paymentForm({ text: shopText }: RouteContext, affiliate: Affiliate) {
   }
 }
 
-function resetPage(context: RouteContext, body: string, status = 200) {
-  const language = context.repos.localisation.language(context.session.languageCode)
-  context.reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(htmlPage({ lang: context.session.languageCode, dir: language?.dir ?? 'ltr', title: context.text('heading_reset'), body }))
-}
-
-function resetForm(context: RouteContext, code: string, errors: FieldErrors) {
-  const { text: shopText } = context
-  const error = (field: string) => (errors[field] ? `<p class="note" role="alert">${escapeHtml(errors[field])}</p>` : '')
-  return `<p>${escapeHtml(shopText('text_reset_form'))}</p>
-<form method="post" action="index.php?route=affiliate/reset">
-<input type="hidden" name="code" value="${code}">
-<p><label>${escapeHtml(shopText('entry_password'))}<br><input type="password" name="password" autocomplete="new-password" minlength="${MIN_PASSWORD}" maxlength="${MAX_PASSWORD}" required></label></p>
-${error('password')}
-<p><label>${escapeHtml(shopText('entry_confirm'))}<br><input type="password" name="confirm" autocomplete="new-password" required></label></p>
-${error('confirm')}
-<button type="submit">${escapeHtml(shopText('button_continue'))}</button>
-</form>`
-}
-
 export const affiliateRoutes: RouteArea = (routes) => {
   // `tracking` tells the app that an affiliate is signed in, which sends it on to the account menu.
   routes.any('affiliate/login', (context) => {
@@ -194,19 +170,14 @@ export const affiliateRoutes: RouteArea = (routes) => {
     return { ...forgottenTexts(context), success: shopText('text_forgotten_sent') }
   })
 
-  /** The page an affiliate's reset link opens: the new password's form while the code is live; posting it uses the code up. */
+  /** The page an affiliate's reset link opens. */
   routes.any('affiliate/reset', (context) => {
-    const { method, query, body, repos, text: shopText } = context
-    const code = text(method === 'POST' ? body : query, 'code')
-    const affiliateId = CODE.test(code) ? repos.affiliates.resetFor(code) : undefined
-    if (affiliateId === undefined) return resetPage(context, `<p role="alert">${escapeHtml(shopText('error_reset_code'))}</p>`, 410)
-    if (method === 'GET') return resetPage(context, resetForm(context, code, {}))
-    const errors: FieldErrors = {}
-    const password = checkNewPassword(context, body, errors)
-    if (Object.keys(errors).length > 0) return resetPage(context, resetForm(context, code, errors), 422)
-    if (repos.affiliates.consumeReset(code) !== affiliateId) return resetPage(context, `<p role="alert">${escapeHtml(shopText('error_reset_code'))}</p>`, 410)
-    repos.affiliates.setPassword(affiliateId, password)
-    return resetPage(context, `<p role="status">${escapeHtml(shopText('text_reset_done'))}</p>`)
+    const { repos } = context
+    return answerResetPage(context, 'affiliate/reset', {
+      holderOf: (code) => repos.affiliates.resetFor(code),
+      consume: (code) => repos.affiliates.consumeReset(code),
+      setPassword: (affiliateId, password) => repos.affiliates.setPassword(affiliateId, password),
+    })
   })
 
   // The signed-in affiliate's own records; the affiliate always comes from the session.

@@ -1,56 +1,18 @@
-import { escapeHtml, htmlPage } from '../services/checkout-pages'
-import { checkNewPassword, MAX_PASSWORD, MIN_PASSWORD } from '../services/registration'
-import type { FieldErrors } from '../services/address-form'
-import { text } from './input'
-import type { RouteArea, RouteContext } from './registry'
-
-/** A reset code as the shop makes them; anything else reaches nothing. */
-const CODE = /^[0-9a-f]{64}$/
-
-function page(context: RouteContext, body: string, status = 200) {
-  const language = context.repos.localisation.language(context.session.languageCode)
-  context.reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(htmlPage({ lang: context.session.languageCode, dir: language?.dir ?? 'ltr', title: context.text('heading_reset'), body }))
-}
-
-function form(context: RouteContext, code: string, errors: FieldErrors) {
-  const { text: shopText } = context
-  const error = (field: string) => (errors[field] ? `<p class="note" role="alert">${escapeHtml(errors[field])}</p>` : '')
-  return `<p>${escapeHtml(shopText('text_reset_form'))}</p>
-<form method="post" action="index.php?route=account/reset">
-<input type="hidden" name="code" value="${code}">
-<p><label>${escapeHtml(shopText('entry_password'))}<br><input type="password" name="password" autocomplete="new-password" minlength="${MIN_PASSWORD}" maxlength="${MAX_PASSWORD}" required></label></p>
-${error('password')}
-<p><label>${escapeHtml(shopText('entry_confirm'))}<br><input type="password" name="confirm" autocomplete="new-password" required></label></p>
-${error('confirm')}
-<button type="submit">${escapeHtml(shopText('button_continue'))}</button>
-</form>`
-}
+import { answerResetPage } from './reset-page'
+import type { RouteArea } from './registry'
 
 export const passwordResetRoutes: RouteArea = (routes) => {
-  /**
-   * The page a reset link opens in a browser: the new password's form while the link's code is live
-   * and unused; posting it sets the password, uses the code up, and signs the account out everywhere.
-   */
+  /** A customer's reset link; the new password also signs the account out everywhere. */
   routes.any('account/reset', (context) => {
-    const { method, query, body, repos, text: shopText } = context
-    const code = text(method === 'POST' ? body : query, 'code')
-    const customerId = CODE.test(code) ? repos.passwordResets.customerFor(code) : undefined
-    if (customerId === undefined) return page(context, `<p role="alert">${escapeHtml(shopText('error_reset_code'))}</p>`, 410)
-    if (method === 'GET') return page(context, form(context, code, {}))
-
-    const errors: FieldErrors = {}
-    const password = checkNewPassword(context, body, errors)
-    if (Object.keys(errors).length > 0) return page(context, form(context, code, errors), 422)
-    // A second post of the same form finds the code used.
-    if (repos.passwordResets.consume(code) !== customerId) return page(context, `<p role="alert">${escapeHtml(shopText('error_reset_code'))}</p>`, 410)
-    repos.accounts.setPassword(customerId, password)
-    repos.accessTokens.revokeCustomer(customerId)
-    repos.sessions.signOutCustomer(customerId)
-    return page(context, `<p role="status">${escapeHtml(shopText('text_reset_done'))}</p>`)
+    const { repos } = context
+    return answerResetPage(context, 'account/reset', {
+      holderOf: (code) => repos.passwordResets.customerFor(code),
+      consume: (code) => repos.passwordResets.consume(code),
+      setPassword: (customerId, password) => {
+        repos.accounts.setPassword(customerId, password)
+        repos.accessTokens.revokeCustomer(customerId)
+        repos.sessions.signOutCustomer(customerId)
+      },
+    })
   })
 }

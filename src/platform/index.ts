@@ -15,6 +15,9 @@ import { deferredPaymentWindow } from './deferredPaymentWindow'
 
 export type * from './types'
 
+// The tracker's code comes when analytics start, after the first screen.
+const analyticsTracker = (native: boolean) => () => import('./analytics').then((m) => (native ? m.nativeAnalyticsTracker() : m.webAnalyticsTracker()))
+
 // The picker's code comes with the first pick, as its sheet does.
 const lazyDatePicker: DatePicker = {
   pick: (mode, at) => import('./datePicker').then(({ webDatePicker }) => webDatePicker().pick(mode, at)),
@@ -36,6 +39,7 @@ export function createPlatform(): Platform {
       shareSheet: webShareSheet(),
       datePicker: lazyDatePicker,
       paymentWindow: deferredPaymentWindow(() => import('./paymentFrame').then(({ webPaymentWindow }) => webPaymentWindow())),
+      analyticsTracker: analyticsTracker(false),
     }
   }
   return {
@@ -55,5 +59,6 @@ export function createPlatform(): Platform {
     // No maintained native picker plugin is installed; Ionic's control works in the shell's web view.
     datePicker: lazyDatePicker,
     paymentWindow: deferredPaymentWindow(() => import('./paymentWindow').then(({ nativePaymentWindow }) => nativePaymentWindow())),
+    analyticsTracker: analyticsTracker(true),
   }
 }

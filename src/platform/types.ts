@@ -77,6 +77,23 @@ export interface PaymentWindow {
   open(url: string, watcher: PageWatcher, texts: { done: string; title: string }): OpenPaymentWindow | null
 }
 
+/**
+ * The device's analytics tracker. Nothing reaches it before `start`, which the app calls only for a
+ * shop with a tracking id.
+ */
+export interface AnalyticsTracker {
+  start(trackingId: string): void
+  trackView(screen: string): void
+  addTransaction(...fields: TransactionFields): void
+  addTransactionItem(...fields: TransactionItemFields): void
+}
+
+/** Order id, store name, total, tax, shipping, currency code. */
+export type TransactionFields = [orderId: string, store: string, total: number, tax: number, shipping: number, currency: string]
+
+/** Product id, name, model, category, price, quantity, currency code. */
+export type TransactionItemFields = [productId: string, name: string, model: string, category: string, price: number, quantity: number, currency: string]
+
 export interface MenuButton {
   onPress(callback: () => void): void
 }
@@ -104,4 +121,6 @@ export interface Platform {
   shareSheet?: ShareSheet
   datePicker?: DatePicker
   paymentWindow?: PaymentWindow
+  /** Loads the tracker: its code comes with its first use. */
+  analyticsTracker?: () => Promise<AnalyticsTracker>
 }

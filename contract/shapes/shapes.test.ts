@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { affiliateSignedIn, call, guestCookie, signedIn, testShop } from '../../shop/test/helper'
 import { seededOrders } from '../../shop/db/seed-orders'
 import { anything, id, list, num, optional, record, text } from './check'
-import { shapeFor } from '.'
+import { addAnswerShapes, shapeFor } from '.'
+import { laterShapes } from './later'
+
+addAnswerShapes(laterShapes)
 
 describe('the answer shapes', () => {
   const shop = testShop()

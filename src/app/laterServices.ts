@@ -1,3 +1,5 @@
+import { addAnswerShapes } from '@contract/shapes'
+import { laterShapes } from '@contract/shapes/later'
 import { ACL } from '@/account/ACL'
 import { AccountCtrl } from '@/account/AccountCtrl'
 import { Cart } from '@/checkout/Cart'
@@ -34,6 +36,7 @@ export interface LaterServiceDeps {
 
 export function createLaterServices(deps: LaterServiceDeps): LaterServices {
   const { api, events, root, nav, checkout, toast, trustText } = deps
+  addAnswerShapes(laterShapes)
   const cart = new Cart({ api, events, root })
   const clickBlocker = createClickBlocker()
   const orderPayment = new OrderPayment({

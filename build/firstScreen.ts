@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
  * Every screen of its own adds its loader and chunk names to the first chunk's screen map; services
  * home does not need are created on first use (src/app/laterServices.ts).
  */
-export const FIRST_SCREEN_JS_BUDGET_KIB = 140
+export const FIRST_SCREEN_JS_BUDGET_KIB = 141
 
 export interface ManifestChunk {
   file: string

@@ -76,6 +76,17 @@ accessibilityTable([
       await expect(shownScreen(page).locator('.affiliate-transaction .transaction-row').first()).toBeVisible()
     },
   },
+  {
+    name: 'notification inbox',
+    reach: async (page) => {
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('webPushUserId'))).toBeTruthy()
+      await page.evaluate(() => new BroadcastChannel('tillbay-push').postMessage({ title: 'Sale', body: 'Half off', additionalData: { actionDetails: { action: 'popup' } } }))
+      await page.locator('ion-alert.notification-popup button').click()
+      await page.locator('ion-tab-button.tab-more').click()
+      await shownScreen(page).locator('.more-notification').click()
+      await expect(shownScreen(page).locator('.notification-entry')).toBeVisible()
+    },
+  },
 ])
 
 test.describe('sheets and focus', () => {

@@ -9,6 +9,7 @@ import { registerImages } from './images'
 import { registerMultipart } from './multipart'
 import { openDatabase } from './db/database'
 import { registerOutbox } from './outbox'
+import { registerPushDemo } from './push-demo'
 import { registerPaymentProvider } from './payment-provider'
 import { createRepositories, type Repositories } from './repositories'
 import { createPictureCache } from './services/raster'
@@ -124,6 +125,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   registerImages(app, repos, createPictureCache(options.pictureDir ?? (options.dataDir ? join(options.dataDir, pictureFolderName) : null)))
   registerPaymentProvider(app, repos)
   registerOutbox(app, repos)
+  registerPushDemo(app, repos)
   registerAppFiles(app, options.appDir ?? defaultAppDir)
   return app
 }

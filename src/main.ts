@@ -126,6 +126,10 @@ const loadLaterServices = (): Promise<LaterServices> =>
       toast,
       trustText,
       replacePage: (url) => location.assign(url),
+      storage,
+      platform,
+      modal,
+      router,
     })),
   ))
 const laterService = <K extends keyof LaterServices>(name: K): LaterServices[K] => {
@@ -254,6 +258,12 @@ app.provide(servicesKey, {
   },
   createAccountCtrl: () => laterService('createAccountCtrl')(),
   platformIsNative: platform.isNative,
+  get pushUserId() {
+    return laterService('pushUserId')
+  },
+  get inbox() {
+    return laterService('inbox')
+  },
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
   searchStore: deviceSearchStore(storage),

@@ -12,7 +12,8 @@ export default async function globalSetup() {
   const port = await freePort()
   const domain = `http://localhost:${port}`
   const appDir = join(process.cwd(), 'dist-e2e')
-  build(appDir, { SHOP_DOMAIN: domain })
+  // A push app id switches push on: in a browser its notifications come from a same-origin channel.
+  build(appDir, { SHOP_DOMAIN: domain, ONESIGNAL_APP_ID: '00000000-0000-4000-8000-00000000e2e0' })
   build(join(appDir, TRACKED_APP_PATH), { SHOP_DOMAIN: domain, GOOGLE_ANALYTICS_TRACKING_ID: 'UA-123456789-1' })
   const shop = await startShop(port, appDir, { TEST_CAPTCHA: '1' })
   process.env.E2E_BASE_URL = shop.url

@@ -6,12 +6,14 @@ import { accountAr, accountEn } from './account'
 import { checkoutAr, checkoutEn } from './checkout'
 import { engagementAr, engagementEn } from './engagement'
 import { ordersAr, ordersEn } from './orders'
+import { pushAr, pushEn } from './push'
 
 const en = {
   ...checkoutEn,
   ...accountEn,
   ...ordersEn,
   ...engagementEn,
+  ...pushEn,
   text_select: ' --- Please Select --- ',
   text_none: ' --- None --- ',
   error_language: 'This language is not available.',
@@ -172,6 +174,7 @@ const ar: Record<TextKey, string> = {
   ...accountAr,
   ...ordersAr,
   ...engagementAr,
+  ...pushAr,
   text_select: ' --- الرجاء الاختيار --- ',
   text_none: ' --- لا يوجد --- ',
   error_language: 'هذه اللغة غير متوفرة.',

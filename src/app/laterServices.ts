@@ -15,11 +15,22 @@ import type { PaymentWindow } from '@/platform/types'
 import type { AppServices } from '@/templates/services'
 import type { Toast } from '@/ui/Toast'
 import { createClickBlocker } from '@/ui/clickBlocker'
+import { createEngagement, type EngagementDeps } from './engagement'
 
-/** The services no part of the first screen uses: the cart, the checkout's steps and payment, the account. */
-export type LaterServices = Pick<AppServices, 'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl'>
+// The answers of the routes only the later screens ask for are checked once this chunk is there,
+// which every screen but the first waits for before it is built.
+addAnswerShapes(laterShapes)
 
-export interface LaterServiceDeps {
+/**
+ * The services no part of the first screen uses: the cart, the checkout's steps and payment, the
+ * account, push and the notification inbox.
+ */
+export type LaterServices = Pick<
+  AppServices,
+  'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'pushUserId' | 'inbox'
+>
+
+export interface LaterServiceDeps extends Omit<EngagementDeps, 'events' | 'root' | 'api' | 't'> {
   api: StoreApi
   events: EventBus
   root: RootState
@@ -36,7 +47,6 @@ export interface LaterServiceDeps {
 
 export function createLaterServices(deps: LaterServiceDeps): LaterServices {
   const { api, events, root, nav, checkout, toast, trustText } = deps
-  addAnswerShapes(laterShapes)
   const cart = new Cart({ api, events, root })
   const clickBlocker = createClickBlocker()
   const orderPayment = new OrderPayment({
@@ -52,6 +62,7 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     replacePage: deps.replacePage,
   })
   const acl = new ACL(events)
+  const engagement = createEngagement(deps)
   return {
     cart,
     checkoutSteps: new CheckoutSteps({ api, events, nav, checkout }),
@@ -59,5 +70,7 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     hideClickBlocker: () => clickBlocker.hide(),
     acl,
     createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
+    pushUserId: () => engagement.$orvaneUser.pushUserId(),
+    inbox: { notifications: engagement.notifications, handler: engagement.notificationHandler },
   }
 }

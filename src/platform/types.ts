@@ -77,6 +77,34 @@ export interface PaymentWindow {
   open(url: string, watcher: PageWatcher, texts: { done: string; title: string }): OpenPaymentWindow | null
 }
 
+/** What a push notification carries that the app reads. */
+export interface PushPayload {
+  title?: string
+  body?: string
+  /** Address of a large picture, optional. */
+  bigPicture?: string
+  /** The custom data sent with the notification; may carry `actionDetails`. */
+  additionalData?: Record<string, unknown>
+}
+
+/** A notification the shopper opened; `id` tells one notification from another. */
+export interface PushOpenResult {
+  notification: { id?: string; payload: PushPayload }
+}
+
+/** The push service's client on this device. */
+export interface PushClient {
+  /**
+   * Starts the client with the push app id. Every notification the shopper opens from now on goes
+   * to `onOpened`, the one that started the app included.
+   */
+  init(appId: string, options: { showInForeground: boolean; onOpened: (result: PushOpenResult) => void }): void
+  /** Tags this device at the push service; the values are texts there. */
+  sendTags(tags: Record<string, string>): void
+  /** The device's push user id; undefined while it has none. */
+  userId(): Promise<string | undefined>
+}
+
 /**
  * The device's analytics tracker. Nothing reaches it before `start`, which the app calls only for a
  * shop with a tracking id.

@@ -24,6 +24,8 @@ import type { Toast } from '@/ui/Toast'
 import type { DatePicker, ShareSheet } from '@/platform/types'
 import type { SheetDefaults } from '@/core/direction'
 import type { EventBus } from '@/core/events'
+import type { Notification } from '@/engagement/Notification'
+import type { NotificationHandler } from '@/engagement/NotificationHandler'
 import type { RootState } from '@/core/root'
 
 /** The app's single-instance services, as every template may reach them. */
@@ -76,6 +78,10 @@ export interface AppServices {
   createAccountCtrl: () => AccountCtrl
   /** True inside the device shell. */
   platformIsNative: boolean
+  /** The push user id that sign-in and registration send as `device`; undefined until it is known. */
+  pushUserId: () => string | undefined
+  /** The notification inbox on the device, and what an opened notification's action does. */
+  inbox: { notifications: Notification; handler: NotificationHandler }
   /** Leaves the app, where the device has a way to. */
   exitApp: () => void
   /** Add to cart, wish list and comparison from any product card; back and home. */

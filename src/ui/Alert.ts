@@ -69,7 +69,7 @@ type AlertFactory = Pick<typeof alertController, 'create'>
  * The message as the popup shows it: sanitised by the app's own sanitiser, which Ionic then leaves
  * alone. Should the sanitiser not load (offline), the message's plain text is shown.
  */
-async function popupMessage(markup: string): Promise<IonicSafeString> {
+export async function popupMessage(markup: string): Promise<IonicSafeString> {
   const safe = await Promise.resolve(sanitizedMarkup(markup)).catch(() => escapeMarkup(trustText(markup)))
   return new IonicSafeString(safe)
 }

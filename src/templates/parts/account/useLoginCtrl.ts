@@ -5,7 +5,7 @@ import { viewState } from '@/navigation/routerNavigator'
 
 /** The sign-in controller of the screen shown, with its route's `returnState`. */
 export function useLoginCtrl(): LoginCtrl {
-  const { api, events, nav } = useServices()
+  const { api, events, nav, pushUserId } = useServices()
   const route = useRoute()
   const router = useRouter()
   const returnState = route.params.returnState
@@ -18,7 +18,6 @@ export function useLoginCtrl(): LoginCtrl {
       viewState.generation++
       void router.push(path).catch(() => undefined)
     },
-    // No push service is set up yet: sign-in goes without a device id.
-    pushUserId: () => undefined,
+    pushUserId,
   })
 }

@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures'
 import { accessibilityTable, DIRECTIONS, openCategory, openHome, openLeftMenu, openProduct, shownScreen, shownSheet } from './support/accessibility'
 import * as walk from './support/shopperWalks'
+import { openAffiliateSignIn, signInAsAffiliate } from './support/affiliate'
 
 
 accessibilityTable([
@@ -54,6 +55,16 @@ accessibilityTable([
     reach: async (page) => {
       await page.locator('ion-tab-button.tab-more').click()
       await expect(shownScreen(page).locator('.more-screen')).toBeVisible()
+    },
+  },
+  { name: 'affiliate sign-in', reach: openAffiliateSignIn },
+  {
+    name: 'affiliate transactions',
+    reach: async (page) => {
+      await openAffiliateSignIn(page)
+      await signInAsAffiliate(page)
+      await shownScreen(page).locator('.affiliate-account .affiliate-row-transaction').click()
+      await expect(shownScreen(page).locator('.affiliate-transaction .transaction-row').first()).toBeVisible()
     },
   },
   {

@@ -33,7 +33,7 @@ import { registerRootListeners } from './app/rootListeners'
 import { registerAnalyticsListeners } from './app/analyticsListeners'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
-import { checkoutFragmentFix, startApp } from './app/startup'
+import { checkoutFragmentFix, startApp, trackingCode } from './app/startup'
 import { addPicturePreloads, firstPictures } from './app/preloadHints'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
@@ -303,6 +303,7 @@ void startApp({
     document.head.appendChild(script)
   },
   setFragment: (hash) => (location.hash = hash),
+  tracking: trackingCode(location.search),
 })
 
 void router.isReady().then(() => {

@@ -9,7 +9,7 @@ function setup(data: Partial<ContactAnswer> = page, back?: string) {
   const api = fakeApi()
   const went: string[] = []
   let clock = 1000
-  const ctrl = new ContactCtrl({ api, nav: { go: (name) => went.push(name) }, now: () => clock++ }, data, back)
+  const ctrl = new ContactCtrl({ api, nav: { go: (name) => void went.push(name) }, now: () => clock++ }, data, back)
   return { api, ctrl, went }
 }
 

@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures'
 import { accessibilityTable, DIRECTIONS, openCategory, openHome, openLeftMenu, openProduct, shownScreen, shownSheet } from './support/accessibility'
 import * as walk from './support/shopperWalks'
+import { openAffiliateSignIn, signInAsAffiliate } from './support/affiliate'
 
 
 accessibilityTable([
@@ -54,6 +55,35 @@ accessibilityTable([
     reach: async (page) => {
       await page.locator('ion-tab-button.tab-more').click()
       await expect(shownScreen(page).locator('.more-screen')).toBeVisible()
+    },
+  },
+  { name: 'affiliate sign-in', reach: openAffiliateSignIn },
+  {
+    name: 'affiliate transactions',
+    reach: async (page) => {
+      await openAffiliateSignIn(page)
+      await signInAsAffiliate(page)
+      await shownScreen(page).locator('.affiliate-account .affiliate-row-transaction').click()
+      await expect(shownScreen(page).locator('.affiliate-transaction .transaction-row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'product comparison',
+    reach: async (page) => {
+      await shownScreen(page).locator('.module-featured .product-card .action-compare').first().click()
+      await page.locator('ion-alert button').first().click()
+      await expect(page.locator('ion-alert')).toHaveCount(0)
+      await page.locator('ion-tab-button.tab-more').click()
+      await shownScreen(page).locator('.more-compare').click()
+      await expect(shownScreen(page).locator('.compare-column')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'contact screen',
+    reach: async (page) => {
+      await page.locator('ion-tab-button.tab-more').click()
+      await shownScreen(page).locator('.more-contact').click()
+      await expect(page.locator('.contact-screen .contact-form')).toBeVisible()
     },
   },
   {

@@ -33,14 +33,16 @@ import { registerRootListeners } from './app/rootListeners'
 import { registerAnalyticsListeners } from './app/analyticsListeners'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
-import { checkoutFragmentFix, startApp } from './app/startup'
+import { checkoutFragmentFix, startApp, trackingCode } from './app/startup'
 import { addPicturePreloads, firstPictures } from './app/preloadHints'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
+import { installRouteResolvers } from './navigation/routeResolvers'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { buildRoutes } from './navigation/routes'
+import { defaultRoute } from './navigation/routeTable'
 import { screenFor } from './templates/screens'
 import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
@@ -200,6 +202,11 @@ installRouteRules({
     return outcome === false && from.matched.length === 0 ? { path: '/app/home', replace: true } : outcome
   },
 })
+installRouteResolvers(router, { contact: () => resolver.get('kelvo/contact') }, {
+  dataProvider,
+  onFailure: () => routeHooks.onRouteChangeError(),
+  home: defaultRoute(constants.FORCE_LOGIN),
+})
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // After the first screen: the offline path is not what the first card waits for.
@@ -277,6 +284,7 @@ app.provide(servicesKey, {
   },
   shareSheet: platform.shareSheet,
   datePicker: platform.datePicker,
+  mapSettings: { key: constants.CONFIG.GOOGLE_MAPS_API_KEY, scriptUrl: constants.MAP_SCRIPT_URL },
 })
 
 void startApp({
@@ -296,6 +304,7 @@ void startApp({
     document.head.appendChild(script)
   },
   setFragment: (hash) => (location.hash = hash),
+  tracking: trackingCode(location.search),
 })
 
 void router.isReady().then(() => {

@@ -1,3 +1,5 @@
+import { addAnswerShapes } from '@contract/shapes'
+import { laterShapes } from '@contract/shapes/later'
 import { ACL } from '@/account/ACL'
 import { AccountCtrl } from '@/account/AccountCtrl'
 import { Cart } from '@/checkout/Cart'
@@ -16,6 +18,10 @@ import { startSocialSignIn } from './socialSignIn'
 import type { Toast } from '@/ui/Toast'
 import { createClickBlocker } from '@/ui/clickBlocker'
 import { createEngagement, type EngagementDeps } from './engagement'
+
+// The answers of the routes only the later screens ask for are checked once this chunk is there,
+// which every screen but the first waits for before it is built.
+addAnswerShapes(laterShapes)
 
 /**
  * The services no part of the first screen uses: the cart, the checkout's steps and payment, the

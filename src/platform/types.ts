@@ -180,3 +180,9 @@ export interface Platform {
   /** Loads the tracker: its code comes with its first use. */
   analyticsTracker?: () => Promise<AnalyticsTracker>
 }
+
+/** A map centred on a marker at an address, drawn into an element of the screen. */
+export interface MapWidget {
+  /** Resolves once the map shows the address; rejects when the map or the address could not be had. */
+  show(element: HTMLElement, address: string): Promise<void>
+}

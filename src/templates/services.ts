@@ -97,6 +97,8 @@ export interface AppServices {
   shareSheet?: ShareSheet
   /** The date and time picker; absent where there is none. */
   datePicker?: DatePicker
+  /** The map key (empty: no map) and the map script's address; the map's code comes with the screen that shows one. */
+  mapSettings: { key: string; scriptUrl: string }
 }
 
 export const servicesKey: InjectionKey<AppServices> = Symbol('services')

@@ -111,5 +111,6 @@ export const translations: Readonly<Record<string, Readonly<Record<string, strin
     button_decrease: 'إنقاص الكمية',
     button_increase: 'زيادة الكمية',
     text_app_updated: 'تم تحديث التطبيق.',
+    text_open_map: 'افتح على الخريطة',
   },
 }

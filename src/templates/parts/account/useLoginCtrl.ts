@@ -4,9 +4,8 @@ import { SocialLoginCtrl } from '@/engagement/SocialLoginCtrl'
 import { useServices } from '@/templates/services'
 import { viewState } from '@/navigation/routerNavigator'
 
-// The sign-in screens' parts come from here, the checkout's social buttons too: one chunk for all of
-// them, as every chunk's name is carried on the first screen.
-export { default as LoginForm } from './login-form.vue'
+// The social buttons come from here, the checkout's too: one chunk with the sign-in screens' code, as
+// every chunk's name is carried on the first screen.
 export { default as SocialButtons } from './social-buttons.vue'
 
 /** The sign-in controller of the screen shown, with its route's `returnState`. */

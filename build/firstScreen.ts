@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib'
 
 /**
  * Gzip size of the JavaScript the home screen needs before its first content, in KiB (1 KiB = 1024 bytes).
- * Every screen of its own adds its loader and chunk names to the first chunk's screen map; services
- * home does not need are created on first use (src/app/laterServices.ts).
+ * The other screens are named in a chunk of their own (src/templates/screenMap.ts); services home
+ * does not need are created on first use (src/app/laterServices.ts).
  */
 export const FIRST_SCREEN_JS_BUDGET_KIB = 138
 

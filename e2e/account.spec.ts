@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
+import { dismissMessage, expect, test } from './support/fixtures'
 
 const PASSWORD = 'demo1234'
 
@@ -55,14 +55,6 @@ async function signIn(page: Page, email: string, password = PASSWORD) {
   await field(page, 'email').fill(email)
   await field(page, 'password').fill(password)
   await screen(page).locator('.login-submit').click()
-}
-
-/** The shop's message of a finished action: an alert in a plain browser, tapped away. */
-async function dismissMessage(page: Page, text: string | RegExp) {
-  const alert = page.locator('ion-alert')
-  await expect(alert).toContainText(text)
-  await alert.locator('button').click()
-  await expect(alert).toHaveCount(0)
 }
 
 async function signOut(page: Page) {

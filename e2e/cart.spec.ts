@@ -10,10 +10,9 @@ const total = (page: Page, title: string) =>
     .locator('.cart-total')
     .filter({ has: page.locator('dt', { hasText: new RegExp(`^${title}:$`) }) })
     .locator('dd')
-// A popup that closed can leave the app's outlet marked hidden to screen readers; the controls are
-// found by the names a screen reader is given all the same.
-const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name, includeHidden: true })
-const textbox = (scope: Locator, name?: string) => scope.getByRole('textbox', { name, includeHidden: true })
+// Found by the names a screen reader is given, and only where a screen reader reaches them.
+const button = (scope: Locator, name: string | RegExp) => scope.getByRole('button', { name })
+const textbox = (scope: Locator, name?: string) => scope.getByRole('textbox', { name })
 
 /** Closes the popup that shows a message (a toast, where the browser has no native one). */
 async function dismiss(page: Page, text: string | RegExp) {
@@ -84,7 +83,7 @@ test.describe('cart', () => {
     await textbox(sheet(page), 'Post Code').fill('10001')
     await button(sheet(page), 'Get Quotes').click()
     const methods = page.locator('[data-modal-key="shipping-method"]')
-    await methods.getByRole('radio', { name: /Flat Shipping Rate/, includeHidden: true }).check()
+    await methods.getByRole('radio', { name: /Flat Shipping Rate/ }).check()
     await button(methods, 'Apply Shipping').click()
     await dismiss(page, /shipping/i)
     await expect(sheet(page)).toHaveCount(0)
@@ -128,7 +127,7 @@ test.describe('cart', () => {
     await openCart(page)
     const line = cartScreen(page).locator('.product-line', { hasText: 'Orbit S Smartphone' })
     await expect(line.locator('.line-stock')).toHaveCount(0)
-    await textbox(line).fill('500')
+    await line.getByRole('spinbutton').fill('500')
     await expect(line.locator('.line-stock')).toBeVisible()
     await expect(badge(page)).toHaveText('500')
     await expect(line.locator('.line-unit')).toHaveText('Quantity: 500 x $800.00')
@@ -143,7 +142,7 @@ test.describe('cart', () => {
     await dismiss(page, 'lost the internet connection')
     const offline = cartScreen(page).locator('.cart-offline')
     await expect(offline).toContainText('lost the internet connection')
-    await expect(textbox(line)).toHaveValue('1')
+    await expect(line.getByRole('spinbutton')).toHaveValue('1')
     await expect(total(page, 'Total')).toHaveText('$800.00')
     await expect(badge(page)).toHaveText('1')
 

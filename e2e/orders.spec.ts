@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { apiRoute, expect, test } from './support/fixtures'
+import { apiRoute, dismissMessage, expect, test } from './support/fixtures'
 
 /** The screen shown in the tabs, not the hidden ones of other stacks. */
 const screen = (page: Page) => page.locator('#app-tabs .ion-page:not(.ion-page-hidden)').last()
@@ -20,18 +20,11 @@ async function cartCount(page: Page): Promise<number> {
   return (await badge.count()) ? Number((await badge.textContent())?.trim()) : 0
 }
 
-/** The shop's message of a finished action: an alert in a plain browser, tapped away. */
-async function dismissMessage(page: Page, text: string | RegExp) {
-  const alert = page.locator('ion-alert')
-  await expect(alert).toContainText(text)
-  await alert.locator('button').click()
-  await expect(alert).toHaveCount(0)
-}
-
 /** From the account home to one order's details sheet. */
 async function openOrder(page: Page, orderId: number) {
   await screen(page).locator('.row-order').click()
-  const row = screen(page).locator('.order-row', { hasText: `#${orderId}` })
+  // "#1" is not "#11": other tests place orders too.
+  const row = screen(page).locator('.order-row', { hasText: new RegExp(`#${orderId}(?!\\d)`) })
   await expect(row).toBeVisible()
   await row.locator('.order-view').click()
   const sheet = page.locator('.order-info')

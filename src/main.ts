@@ -34,14 +34,16 @@ import { registerRootListeners } from './app/rootListeners'
 import { registerAnalyticsListeners } from './app/analyticsListeners'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
-import { checkoutFragmentFix, startApp } from './app/startup'
+import { checkoutFragmentFix, startApp, trackingCode } from './app/startup'
 import { addPicturePreloads, firstPictures } from './app/preloadHints'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
+import { installRouteResolvers } from './navigation/routeResolvers'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { buildRoutes } from './navigation/routes'
+import { defaultRoute } from './navigation/routeTable'
 import { screenFor } from './templates/screens'
 import { createRouterNavigator } from './navigation/routerNavigator'
 import { createHorizontalScrollFix, scrollWatch } from './navigation/gestures'
@@ -124,9 +126,7 @@ const loadLaterServices = (): Promise<LaterServices> =>
       root,
       nav,
       checkout,
-      paymentWindow: platform.paymentWindow,
-      platformName: platform.name,
-      paths: constants,
+      config: constants,
       t: translator.t,
       toast,
       trustText,
@@ -208,10 +208,19 @@ installRouteRules({
     return outcome === false && from.matched.length === 0 ? { path: '/app/home', replace: true } : outcome
   },
 })
+installRouteResolvers(router, { contact: () => resolver.get('kelvo/contact') }, {
+  dataProvider,
+  onFailure: () => routeHooks.onRouteChangeError(),
+  home: defaultRoute(constants.FORCE_LOGIN),
+})
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // After the first screen: the offline path is not what the first card waits for.
 afterFirstScreen(() => void preloadOfflinePath())
+// Offline before it came (a plain browser without the app's files kept), it comes with the next start.
+afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
+// Push registers, and hears the notification that launched the app, without waiting for a first tap.
+afterFirstScreen(() => void loadLaterServices())
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })
@@ -270,6 +279,9 @@ app.provide(servicesKey, {
   get inbox() {
     return laterService('inbox')
   },
+  get social() {
+    return laterService('social')
+  },
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
   searchStore: deviceSearchStore(storage),
@@ -278,6 +290,7 @@ app.provide(servicesKey, {
   },
   shareSheet: platform.shareSheet,
   datePicker: platform.datePicker,
+  mapSettings: { key: constants.CONFIG.GOOGLE_MAPS_API_KEY, scriptUrl: constants.MAP_SCRIPT_URL },
 })
 
 void startApp({
@@ -297,6 +310,7 @@ void startApp({
     document.head.appendChild(script)
   },
   setFragment: (hash) => (location.hash = hash),
+  tracking: trackingCode(location.search),
 })
 
 void router.isReady().then(() => {

@@ -48,4 +48,7 @@ export const catalogueShapes = {
   'product/search': listing,
   'kelvo/product/product': product,
   'product/product/review': record({ reviews: optional(list(record())), pagination: optional(pagination) }),
+  'product/compare': record({ products: list(productSummary), attribute_groups: optional(list(record({ attribute: record() }))) }),
+  // The screen's texts when asked for, the enquiry's outcome when sent: both may name the captcha.
+  'kelvo/contact': record({ captcha: optional(record()) }),
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { call, guestCookie, signedIn, testShop } from '../../shop/test/helper'
+import { affiliateSignedIn, call, guestCookie, signedIn, testShop } from '../../shop/test/helper'
 import { seededOrders } from '../../shop/db/seed-orders'
 import { anything, id, list, num, optional, record, text } from './check'
-import { shapeFor } from '.'
+import { addAnswerShapes, shapeFor } from '.'
+import { laterShapes } from './later'
+
+addAnswerShapes(laterShapes)
 
 describe('the answer shapes', () => {
   const shop = testShop()
@@ -18,6 +21,8 @@ describe('the answer shapes', () => {
     ['GET', 'product/search', { search: 'a' }],
     ['GET', 'kelvo/product/product', { product_id: '40' }],
     ['GET', 'product/product/review', { product_id: '40' }],
+    ['GET', 'product/compare', undefined],
+    ['GET', 'kelvo/contact', undefined],
     ['GET', 'kelvo/localisation/countries', undefined],
     ['GET', 'kelvo/localisation/zones', { country_id: '81' }],
   ] as const)('the demo shop answers %s %s in its shape', async (method, route, query) => {
@@ -45,6 +50,16 @@ describe('the answer shapes', () => {
     expect(shapeFor(route)!(json)).toBe(true)
   })
 
+  it.each(['affiliate/login', 'affiliate/account', 'affiliate/edit', 'affiliate/password', 'affiliate/payment', 'affiliate/transaction'] as const)(
+    'the demo shop answers a signed-in affiliate’s GET %s in its shape',
+    async (route) => {
+      const { cookie } = await affiliateSignedIn(shop)
+      const { status, json } = await call(shop, 'GET', route, { cookie })
+      expect(status).toBe(200)
+      expect(shapeFor(route)!(json)).toBe(true)
+    },
+  )
+
   it.each([
     ['null', 'kelvo/home', null],
     ['an empty record', 'kelvo/home', {}],
@@ -58,6 +73,9 @@ describe('the answer shapes', () => {
     ['a listing without its products', 'kelvo/product/category', {}],
     ['a product list of texts', 'kelvo/product/category', { products: ['a', 'b'] }],
     ['a product without its id', 'kelvo/product/category', { products: [{ name: 'A' }] }],
+    ['a comparison without its products', 'product/compare', { attribute_groups: [] }],
+    ['a compared product without its id', 'product/compare', { products: [{ name: 'A' }] }],
+    ['an attribute group whose attributes are a text', 'product/compare', { products: [], attribute_groups: [{ name: 'A', attribute: 'x' }] }],
     ['a pagination of words', 'product/search', { products: [], pagination: { page: 'one', limit: 10, total: 20 } }],
     ['a product page without an id', 'kelvo/product/product', { heading_title: 'A' }],
     ['options as a record', 'kelvo/product/product', { product_id: 1, options: { 1: {} } }],
@@ -71,6 +89,11 @@ describe('the answer shapes', () => {
     ['a download list as a record', 'account/download', { downloads: {} }],
     ['a recurring profile without its id', 'account/recurring/info', { profile: { created: '2024-01-01' } }],
     ['voucher themes without their ids', 'account/voucher', { voucher_themes: [{ name: 'Birthday' }] }],
+    ['a sign-in with a tracking record', 'affiliate/login', { tracking: { code: 'x' } }],
+    ['commissions without their list', 'affiliate/transaction', { balance: '$1.00' }],
+    ['a commission of a record', 'affiliate/transaction', { transactions: [{ amount: { value: 1 } }] }],
+    ['a payment method as a list', 'affiliate/payment', { payment: ['bank'] }],
+    ['a details country as a record', 'affiliate/edit', { country_id: {} }],
   ])('refuses %s (%s)', (_case, route, answer) => {
     expect(shapeFor(route)!(answer)).toBe(false)
   })

@@ -37,3 +37,11 @@ export async function holdRoute(page: Page, route: string): Promise<() => void> 
   })
   return release
 }
+
+/** The shop's message of a finished action: an alert in a plain browser, tapped away. */
+export async function dismissMessage(page: Page, text: string | RegExp) {
+  const alert = page.locator('ion-alert')
+  await expect(alert).toContainText(text)
+  await alert.locator('button').click()
+  await expect(alert).toHaveCount(0)
+}

@@ -1,17 +1,14 @@
 import type { Database } from 'better-sqlite3'
 import { hashPassword, newSecret, sha256, verifyPassword } from '../security'
+import {
+  AFFILIATE_PAYMENT_FIELDS as PAYMENT_FIELDS,
+  AFFILIATE_PAYMENT_METHODS as PAYMENT_METHODS,
+  type AffiliatePaymentField as PaymentField,
+  type AffiliatePaymentMethod as PaymentMethod,
+} from '../../contract/affiliate'
 
-export const PAYMENT_METHODS = ['cheque', 'paypal', 'bank'] as const
-export type PaymentMethod = (typeof PAYMENT_METHODS)[number]
-
-/** Each payment method's own fields; only the chosen method's are kept. */
-export const PAYMENT_FIELDS = {
-  cheque: ['cheque'],
-  paypal: ['paypal'],
-  bank: ['bank_name', 'bank_branch_number', 'bank_swift_code', 'bank_account_name', 'bank_account_number'],
-} as const satisfies Record<PaymentMethod, readonly string[]>
-
-export type PaymentField = (typeof PAYMENT_FIELDS)[PaymentMethod][number]
+/** Each payment method's own fields, as the app sends them; only the chosen method's are kept. */
+export { PAYMENT_FIELDS, PAYMENT_METHODS, type PaymentField, type PaymentMethod }
 
 export interface AffiliateDetails {
   firstname: string

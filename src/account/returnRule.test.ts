@@ -17,6 +17,10 @@ describe('the return rule after a sign-in', () => {
     ['the sign-in layout', '/login/account/app.home', { route: 'app.account' }],
     ['the sign-in screen by name', 'app.login', { route: 'app.account' }],
     ['a location outside the app', '//elsewhere.test/app/x', { route: 'app.account' }],
+    ['a link naming no route', 'app.nowhere', { route: 'app.account' }],
+    ['a link naming a layout', 'app', { route: 'app.account' }],
+    ['a link naming the modal route', 'app.modal', { route: 'app.account' }],
+    ['a link naming a route by another case', 'APP.CART', { route: 'app.account' }],
   ])('from %s (%j)', (_from, returnState, lands) => {
     expect(returnAfterSignIn(returnState)).toEqual(lands)
   })

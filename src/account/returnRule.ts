@@ -1,3 +1,5 @@
+import { isAppRoute } from '@/navigation/appRoutes'
+
 /** Where the app goes after home, once a sign-in succeeded: a named route, or an in-app location. */
 export type ReturnTarget = { route: string } | { location: string }
 
@@ -10,7 +12,8 @@ const signInScreen = /\/login(\/|$|\?)/
 /**
  * The return rule after a sign-in. Home is always shown first; then, unless the shopper was going
  * home, the route named by `returnState`, or the in-app location it holds (a path beginning "/app/",
- * as the sign-in opened by a refused request gives); with none, the account home.
+ * as the sign-in opened by a refused request gives); with none, or a name that is no screen of the
+ * app (links in shop markup can set it), the account home.
  */
 export function returnAfterSignIn(returnState: string | undefined | null): ReturnTarget | undefined {
   const target = (returnState ?? '').trim()
@@ -21,5 +24,5 @@ export function returnAfterSignIn(returnState: string | undefined | null): Retur
     if (!target.startsWith('/app/') || signInScreen.test(target)) return { route: 'app.account' }
     return target === '/app/home' ? undefined : { location: target }
   }
-  return { route: target }
+  return { route: isAppRoute(target) ? target : 'app.account' }
 }

@@ -25,7 +25,7 @@ export function registerAnalyticsListeners({ events, platform, router, trackingI
   registerAnalytics({
     trackingId,
     onDeviceReady: (callback) => platform.onDeviceReady(callback),
-    onSettings: (callback) => events.onRoot('appSettings', () => callback()),
+    onSettings: (callback) => events.onRoot('$OrvaneSettings', () => callback()),
     onScreenShown: (report) =>
       router.afterEach((to, from, failure) => {
         const screen = shownScreen(to, from, failure)

@@ -3,7 +3,7 @@ import type { Me } from '@contract/session'
 import type { Platform } from '@/platform/types'
 import { EventBus } from '@/core/events'
 import { createRoot } from '@/core/root'
-import { checkoutFragmentFix, startApp } from './startup'
+import { checkoutFragmentFix, startApp, trackingCode } from './startup'
 import { UNSENDABLE_VALUES } from '@/test-support/api'
 import { fakeApi, fakeStorage } from '@/test-support/fakes'
 import { shopConfig } from '../../shop.config'
@@ -25,7 +25,7 @@ function answer(overrides: Partial<Me> = {}): Me {
   }
 }
 
-async function start(stored: Record<string, string> = {}, mapKey = '') {
+async function start(stored: Record<string, string> = {}, mapKey = '', tracking?: string) {
   const events = new EventBus()
   const root = createRoot(shopConfig, 'web')
   const api = fakeApi()
@@ -56,6 +56,7 @@ async function start(stored: Record<string, string> = {}, mapKey = '') {
     changeDirection: (dir) => directions.push(dir),
     addScript: (src) => scripts.push(src),
     setFragment: (fragment) => fragments.push(fragment),
+    tracking,
   })
   return { events, root, api, storage, directions, switches, scripts, announced, foreground, fragments }
 }
@@ -165,6 +166,25 @@ describe('start-up', () => {
     const { root } = await start()
     await Promise.resolve()
     expect(root.backText).toBe('Back')
+  })
+})
+
+describe('an affiliate link', () => {
+  it('brings its tracking code to the session request', async () => {
+    const { api } = await start({ access_token: 'tok' }, '', 'tillbay-demo')
+    expect(api.requests[0].body).toEqual({ tracking: 'tillbay-demo', access_token: 'tok' })
+  })
+
+  it.each([
+    ['?tracking=tillbay-demo', 'tillbay-demo'],
+    ['?route=common/home&tracking=A_1', 'A_1'],
+    ['', undefined],
+    ['?tracking=', undefined],
+    ['?tracking=a%20b', undefined],
+    ['?tracking=%3Cscript%3E', undefined],
+    [`?tracking=${'x'.repeat(65)}`, undefined],
+  ])('%s gives the code %s', (search, code) => {
+    expect(trackingCode(search)).toBe(code)
   })
 })
 

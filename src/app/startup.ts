@@ -28,6 +28,8 @@ export interface StartupDeps {
   addScript: (src: string) => void
   /** Sets the page's URL fragment. */
   setFragment: (fragment: string) => void
+  /** The affiliate's tracking code of the link the app was opened through, if any (`trackingCode`). */
+  tracking?: string
 }
 
 export const SPLASH_DELAY_MS = 3000
@@ -35,6 +37,18 @@ export const SPLASH_DELAY_MS = 3000
 /** A page loaded in the middle of checkout starts at the cart. */
 export function checkoutFragmentFix(hash: string): string | null {
   return hash.startsWith('#/checkout/') ? '#/app/cart' : null
+}
+
+const TRACKING_CODE = /^[A-Za-z0-9_-]{1,64}$/
+
+/**
+ * The tracking code of an affiliate's link to the app ("?tracking=CODE"). The shop books the
+ * affiliate's commission on the orders of the session it arrived with; a code of another form is
+ * not passed on.
+ */
+export function trackingCode(search: string): string | undefined {
+  const code = new URLSearchParams(search).get('tracking')
+  return code !== null && TRACKING_CODE.test(code) ? code : undefined
 }
 
 /** The main start-up: prepares the device, restores language and token, asks for the session record. */
@@ -59,7 +73,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
 
   // The language is no secret: its table is asked for before the secure store is read, and the
   // session request does not wait for it.
-  const body: MeBody = {}
+  const body: MeBody = deps.tracking ? { tracking: deps.tracking } : {}
   const stored = storage.getObject('language')
   if (stored?.code !== undefined && !isLanguageCode(stored.code)) storage.remove('language')
   if (stored && isLanguageCode(stored.code)) {

@@ -7,8 +7,11 @@ export interface Navigator {
    * the screen it opens, which shows it until its own answer comes; without a record, none is handed.
    */
   open(name: string, params: Record<string, unknown>, handoff?: Handoff): void
-  /** Goes to a named route; `reload` builds the target screen anew even when it is already shown. */
-  go(name: string, params?: Record<string, unknown>, options?: { reload?: boolean }): void
+  /**
+   * Goes to a named route; `reload` builds the target screen anew even when it is already shown.
+   * The router's navigator settles once the move has ended, whether or not it took place.
+   */
+  go(name: string, params?: Record<string, unknown>, options?: { reload?: boolean }): void | Promise<void>
   /** The next view opens without a back button. */
   nextViewWithoutBack(): void
   /** Forgets the back history. */

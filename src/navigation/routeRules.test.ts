@@ -69,6 +69,19 @@ describe('universal routes', () => {
     expect(current(router).name).toBe('app.home-app-product')
   })
 
+  it.each([
+    ['pushed', 'push', '/app/more'],
+    ['asked to replace the screen shown', 'replace', '/app/home'],
+  ] as const)('open as a copy %s, as they were asked', async (_case, move, back) => {
+    const { router } = await setup()
+    await router.push('/app/more')
+    await router[move]({ name: 'app.account' })
+    expect(current(router).name).toBe('app.more-app-account')
+    router.back()
+    await new Promise((done) => setTimeout(done, 0))
+    expect(current(router).path).toBe(back)
+  })
+
   it('land in the Home tab from outside the tabs', async () => {
     const { router } = await setup()
     await router.push('/login/register')

@@ -79,7 +79,8 @@ export function installRouteRules(deps: RouteRuleDeps): void {
       dataProvider.put(String(copy.meta.handoffKey), handoff)
       // Moved into the store for the copy to take: a hand-off is delivered at most once.
       if (copy.meta.resolve === 'srefData' && from.name) handoffs.detach(String(from.name))
-      return { name, params: to.params, query: to.query, replace: false }
+      // A move asked to replace the screen shown (`clearHistory`) still replaces it as the copy.
+      return { name, params: to.params, query: to.query }
     }
 
     return deps.modalRoute?.(to, from)

@@ -38,14 +38,17 @@ export function createRouterNavigator(router: Router, handoffs: Handoffs): Navig
       // Kept with the route it is tapped on: the tab copy the route rules make for the target takes it.
       if (handoff) handoffs.attach(here(), handoff)
       else handoffs.detach(here())
-      navigator.go(name, params)
+      void navigator.go(name, params)
     },
     go(name, params = {}, options = {}) {
       const target = splitParams(router, name, params)
       if (options.reload) discard(name)
       const move = replaceNext ? router.replace(target) : router.push(target)
       replaceNext = false
-      void move.catch(() => undefined)
+      return move.then(
+        () => undefined,
+        () => undefined,
+      )
     },
     nextViewWithoutBack() {
       withoutBack = true

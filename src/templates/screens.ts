@@ -1,39 +1,43 @@
 import type { Component } from 'vue'
+import { afterFirstScreen } from '@/core/firstScreen'
 import type { Loader } from '@/navigation/routes'
 import type { RouteDef } from '@/navigation/routeTable'
 
 type TemplateModule = { default: Component }
 
 // The home screen and its shell come in the first chunk: no second round trip before the first
-// screen. Every other screen is a chunk of its own, fetched on its first visit; only the folders
-// that hold screens are looked at, so the parts of screens get no entry here.
+// screen. The other screens are named in a map of their own, so the first chunk names none of them
+// however many there are; the map comes once the first screen is shown.
 const firstScreen = import.meta.glob<TemplateModule>(['/src/templates/home.vue', '/src/templates/nav/sidemenu.vue'], { eager: true })
-const templates: Record<string, Loader> = {
-  ...import.meta.glob<TemplateModule>([
-    '/src/templates/*.vue',
-    '/src/templates/{account,affiliate,checkout}/**/*.vue',
-    '/src/templates/nav/{stack,checkout}.vue',
-    '!/src/templates/home.vue',
-    // Sheets are found by the sheet registry, never by a route.
-    '!/src/templates/**/*-modal.vue',
-  ]),
-  ...Object.fromEntries(Object.entries(firstScreen).map(([path, module]) => [path, () => Promise.resolve(module)])),
-}
+
+let screenMap: Promise<Record<string, Loader>> | undefined
+const otherScreens = () =>
+  (screenMap ??= import('./screenMap').then(
+    ({ templates }) => templates,
+    (failure: unknown) => {
+      // Asked again on the next visit: the connection may be back.
+      screenMap = undefined
+      throw failure
+    },
+  ))
+afterFirstScreen(() => void otherScreens().catch(() => undefined))
+
 const dataScreen = () => import('./data-screen.vue')
 
 /** The screen of a route: its own template once it exists, the generic data-bound screen until then. */
-export function componentFor(def: RouteDef, available: Record<string, Loader> = templates): Loader {
-  return (def.template && available[`/src/${def.template}.vue`]) || dataScreen
+function componentFor(def: RouteDef): Loader {
+  const path = `/src/${def.template ?? ''}.vue`
+  const first = def.template ? firstScreen[path] : undefined
+  if (first) return () => Promise.resolve(first)
+  return () => otherScreens().then((templates) => (templates[path] ?? dataScreen)())
 }
-
-const firstScreenPaths = new Set(Object.keys(firstScreen))
 
 /**
  * The screen of a route, as `componentFor` gives it; every screen but the first one also waits for
  * `alongside`, the services the first screen leaves out, so that it may use them as it is built.
  */
-export function screenFor(def: RouteDef, alongside: () => Promise<unknown>, available: Record<string, Loader> = templates): Loader {
-  const load = componentFor(def, available)
-  if (def.template && firstScreenPaths.has(`/src/${def.template}.vue`)) return load
+export function screenFor(def: RouteDef, alongside: () => Promise<unknown>): Loader {
+  const load = componentFor(def)
+  if (def.template && firstScreen[`/src/${def.template}.vue`]) return load
   return () => Promise.all([load(), alongside()]).then(([screen]) => screen)
 }

@@ -50,6 +50,18 @@ describe('QuantityStepper', () => {
     expect([part('minus').disabled, part('plus').disabled]).toEqual([minus, plus])
   })
 
+  it.each([
+    { key: 'ArrowUp', value: 2, min: 1, max: 3, now: 3 },
+    { key: 'ArrowUp', value: 3, min: 1, max: 3, now: 3 },
+    { key: 'ArrowDown', value: 2, min: 1, max: undefined, now: 1 },
+    { key: 'ArrowDown', value: 1, min: 1, max: undefined, now: 1 },
+  ])('steps with $key from $value to $now within $min..$max, as a spin button says', async ({ key, value, min, max, now }) => {
+    const { part, model } = stepper({ value, min, max })
+    part('field').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    await nextTick()
+    expect([model.value, part('field').value, part('field').getAttribute('aria-valuenow')]).toEqual([now, String(now), String(now)])
+  })
+
   it('tests the buttons with 1 whatever the step', async () => {
     const { part } = stepper({ value: 4, max: 5, step: 3 })
     await nextTick()

@@ -5,8 +5,9 @@ export const firstScreenShown = new Promise<void>((resolve) => (shown = resolve)
 
 /** Called by a screen once its content is in the page; only the first call, from the screen the app starts on, counts. */
 export function markFirstScreenShown(): void {
-  // The frame after the next one: the content has been painted by then.
-  requestAnimationFrame(() => setTimeout(shown))
+  // After the frame after the next one: the content has been painted by then, and what follows its
+  // paint (the browser's own tasks) comes before the work that waited.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(shown)))
 }
 
 /**

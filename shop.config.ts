@@ -41,4 +41,16 @@ export const shopConfig = {
   VIDEO_HOST: 'youtube.com',
 }
 
+/**
+ * The ids the device shell's Facebook and Google sign-in clients are set up with (also settable as
+ * FACEBOOK_APP_ID, GOOGLE_WEB_CLIENT_ID and GOOGLE_IOS_CLIENT_ID); a provider without its id offers no
+ * sign-in there. A plain browser signs in through the demo shop's test provider instead. Apart from the
+ * constants above, as only the sign-in's own code reads them.
+ */
+export const socialIds = {
+  FACEBOOK_APP_ID: process.env.FACEBOOK_APP_ID || '',
+  GOOGLE_WEB_CLIENT_ID: process.env.GOOGLE_WEB_CLIENT_ID || '',
+  GOOGLE_IOS_CLIENT_ID: process.env.GOOGLE_IOS_CLIENT_ID || '',
+}
+
 export type ShopConfig = typeof shopConfig

@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { decorativeIcons } from './build/decorativeIcons.ts'
 import { ionicComponentChunks, ionicSideEffects } from './build/ionic.ts'
 import { installableWebApp } from './build/webApp.ts'
-import { shopConfig } from './shop.config.ts'
+import { shopConfig, socialIds } from './shop.config.ts'
 
 export default defineConfig({
   base: './',
@@ -16,7 +16,7 @@ export default defineConfig({
     },
   },
   // The build's stamp tells a start on a new version of the web build from one on the same version.
-  define: { __SHOP_CONFIG__: JSON.stringify(shopConfig), __APP_BUILD__: JSON.stringify(Date.now().toString(36)) },
+  define: { __SHOP_CONFIG__: JSON.stringify(shopConfig), __SOCIAL_IDS__: JSON.stringify(socialIds), __APP_BUILD__: JSON.stringify(Date.now().toString(36)) },
   build: {
     outDir: process.env.APP_OUT_DIR || 'dist',
     // The payload budget and the bench read which chunks the first screen needs from it.

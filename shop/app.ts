@@ -14,7 +14,7 @@ import { registerPaymentProvider } from './payment-provider'
 import { createRepositories, type Repositories } from './repositories'
 import { createPictureCache } from './services/raster'
 import { shopOrigin } from './services/shop-address'
-import { socialRoutes } from './routes/social'
+import { socialRoutes, type SocialProviders } from './routes/social'
 import { socialProviders, type SocialOptions } from './services/social/providers'
 
 import { areas, createRouteRegistry, RouteError, type RouteArea, type RouteRegistry } from './routes'
@@ -51,6 +51,8 @@ declare module 'fastify' {
     /** Where uploads are kept; null when this shop takes none. */
     uploadDir: string | null
     testCaptcha: boolean
+    /** The sign-in providers' token checks, by the `type` the app names. */
+    socialVerifiers: SocialProviders['verifiers']
   }
 }
 
@@ -88,12 +90,14 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   const origin = shopOrigin(options.origin ?? 'http://localhost:8100')
 
   const repos = createRepositories(db)
-  const routes = createRouteRegistry(options.areas ?? [...areas, socialRoutes(socialProviders(options.social ?? {}, origin))])
+  const social = socialProviders(options.social ?? {}, origin)
+  const routes = createRouteRegistry(options.areas ?? [...areas, socialRoutes(social)])
   app.decorate('db', db)
   app.decorate('repos', repos)
   app.decorate('routes', routes)
   app.decorate('uploadDir', options.uploadDir ?? (options.dataDir ? join(options.dataDir, 'uploads') : null))
   app.decorate('testCaptcha', options.testCaptcha ?? false)
+  app.decorate('socialVerifiers', social.verifiers)
   sweepIdleSessions(app, repos)
 
   // The app posts an empty body when it has nothing to send.

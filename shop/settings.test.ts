@@ -11,8 +11,9 @@ describe('loadSettings', () => {
       log: false,
       origin: 'http://localhost:8100',
       testCaptcha: false,
-      social: { production: false },
+      social: { production: false, testSecret: expect.stringMatching(/^[0-9a-f]{64}$/) },
     })
+    expect(loadSettings({ NODE_ENV: 'production' }).social.testSecret).toBeUndefined()
     expect(defaultDataDir).toMatch(/shop-data\/$/)
     expect(defaultAppDir).toMatch(/dist\/$/)
   })

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { shopOrigin } from './services/shop-address'
@@ -56,7 +57,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
       googleClientId: env.GOOGLE_CLIENT_ID,
       facebookAppId: env.FACEBOOK_APP_ID,
       facebookAppSecret: env.FACEBOOK_APP_SECRET,
-      testSecret: env.SOCIAL_TEST_SECRET,
+      // Outside production the demo's sign-in buttons work as they come: a secret made for this run.
+      testSecret: env.SOCIAL_TEST_SECRET ?? (production ? undefined : randomBytes(32).toString('hex')),
       production,
     },
   }

@@ -121,9 +121,7 @@ const loadLaterServices = (): Promise<LaterServices> =>
       root,
       nav,
       checkout,
-      paymentWindow: platform.paymentWindow,
-      platformName: platform.name,
-      paths: constants,
+      config: constants,
       t: translator.t,
       toast,
       trustText,
@@ -274,6 +272,9 @@ app.provide(servicesKey, {
   },
   get inbox() {
     return laterService('inbox')
+  },
+  get social() {
+    return laterService('social')
   },
   exitApp: () => platform.appExit?.exit(),
   actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),

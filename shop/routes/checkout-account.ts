@@ -5,6 +5,7 @@ import { cartPage } from '../services/checkout-pages'
 import { agreeText, readRegistration, registrationCaptcha } from '../services/registration'
 import { sessionRecord } from '../services/session-record'
 import { checkPassword, signIn } from '../services/sign-in'
+import { socialCustomer } from '../services/social/customer'
 import { text } from './input'
 import type { RouteArea, RouteContext } from './registry'
 
@@ -63,10 +64,15 @@ export const checkoutAccountRoutes: RouteArea = (routes) => {
     text_guest: shopText('text_guest'),
   }))
 
-  /** Password sign-in inside checkout. Social sign-in has a route of its own, so its shape is refused here. */
-  routes.post('kelvo/checkout/login/save', (context) => {
-    const { body, origin } = context
+  /** Sign-in inside checkout: with e-mail address and password, or with a provider's token (`type`, `accessToken`). */
+  routes.post('kelvo/checkout/login/save', async (context) => {
+    const { body, origin, request } = context
     if (emptyCart(context)) return { redirect: cartPage(origin) }
+    if (body.type !== undefined) {
+      const found = await socialCustomer(context, request.server.socialVerifiers)
+      if ('refusal' in found) return { error: { warning: found.refusal } }
+      return signIn(context, found.customer)
+    }
     const checked = checkPassword(context, text(body, 'email'), body.password)
     if ('refusal' in checked) return { error: { warning: checked.refusal } }
     return signIn(context, checked.customer)

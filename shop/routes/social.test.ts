@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoCustomer } from '../db/seed'
+import { addToCart, SMALL_ITEM } from '../test/checkout'
 import { call, guestCookie, testShop } from '../test/helper'
 
 const testSecret = 'a-test-secret-of-at-least-32-characters'
@@ -40,5 +41,27 @@ describe('kelvo/social/login', () => {
     const { json } = await call(production, 'POST', 'kelvo/social/login', { body: { type: 'test', accessToken: token } })
     expect(json).toEqual({ error_warning: 'This sign-in provider is not available.' })
     expect((await call(production, 'POST', 'kelvo/social/test-token', { body: { email: 'lena@example.test' } })).status).toBe(404)
+  })
+})
+
+describe('kelvo/checkout/login/save with a provider token', () => {
+  it('signs the shopper in inside checkout, keeping the cart, with a new cookie', async () => {
+    const cookie = await guestCookie(app)
+    await addToCart(app, cookie, SMALL_ITEM)
+    const { json } = await call(app, 'POST', 'kelvo/checkout/login/save', { cookie, body: { type: 'test', accessToken: await tokenFor('sami@example.test', 'Sami Noor') } })
+    expect(json).toMatchObject({ logged: true, firstname: 'Sami', cookie: expect.any(String) })
+    const me = (await call(app, 'POST', 'kelvo/me', { cookie: json.cookie as string })).json
+    expect(me).toMatchObject({ logged: true, cartItemsCount: 1 })
+  })
+
+  it.each([
+    ['a forged token', { type: 'test', accessToken: 'eyJlbWFpbCI6ImRlbW9AdGlsbGJheS50ZXN0In0.forged' }, 'Warning: We could not sign you in with this account. Please try again.'],
+    ['an unknown provider', { type: 'myspace', accessToken: 'x' }, 'This sign-in provider is not available.'],
+  ])('refuses %s as the step\'s warning, signing nobody in', async (_case, body, warning) => {
+    const cookie = await guestCookie(app)
+    await addToCart(app, cookie, SMALL_ITEM)
+    const { json } = await call(app, 'POST', 'kelvo/checkout/login/save', { cookie, body })
+    expect(json).toEqual({ error: { warning } })
+    expect((await call(app, 'POST', 'kelvo/me', { cookie })).json.logged).toBe(false)
   })
 })

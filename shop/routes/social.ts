@@ -1,5 +1,5 @@
-import { newSecret } from '../security'
 import { signIn } from '../services/sign-in'
+import { socialCustomer } from '../services/social/customer'
 import type { TestProvider } from '../services/social/test-provider'
 import type { TokenVerifier } from '../services/social/verifier'
 import { text } from './input'
@@ -21,21 +21,9 @@ export const socialRoutes =
   ({ verifiers, test }: SocialProviders): RouteArea =>
   (routes) => {
     routes.post('kelvo/social/login', async (context) => {
-      const { body, repos, text: shopText } = context
-      const verifier = verifiers[text(body, 'type')]
-      if (!verifier) return { error_warning: shopText('error_social_provider') }
-      const identity = await verifier.verify(text(body, 'accessToken'))
-      if (!identity) return { error_warning: shopText('error_social_login') }
-      const customer =
-        repos.customers.findByEmail(identity.email) ??
-        repos.customers.create({
-          firstname: identity.firstname || identity.email.split('@')[0],
-          lastname: identity.lastname,
-          email: identity.email,
-          // Nobody knows it: the account signs in through its provider, or after a password reset.
-          password: newSecret(32),
-        })
-      return signIn(context, customer)
+      const found = await socialCustomer(context, verifiers)
+      if ('refusal' in found) return { error_warning: found.refusal }
+      return signIn(context, found.customer)
     })
 
     if (!test) return

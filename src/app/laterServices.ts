@@ -11,8 +11,10 @@ import type { EventBus } from '@/core/events'
 import type { RootState } from '@/core/root'
 import type { StoreApi } from '@/api/types'
 import type { Navigator } from '@/navigation/navigator'
-import type { PaymentWindow } from '@/platform/types'
+import type { Platform } from '@/platform/types'
+import type { ShopConfig } from '@/core/constants'
 import type { AppServices } from '@/templates/services'
+import { startSocialSignIn } from './socialSignIn'
 import type { Toast } from '@/ui/Toast'
 import { createClickBlocker } from '@/ui/clickBlocker'
 import { createEngagement, type EngagementDeps } from './engagement'
@@ -23,23 +25,23 @@ addAnswerShapes(laterShapes)
 
 /**
  * The services no part of the first screen uses: the cart, the checkout's steps and payment, the
- * account, push and the notification inbox.
+ * account, push and the notification inbox, social sign-in.
  */
 export type LaterServices = Pick<
   AppServices,
-  'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'pushUserId' | 'inbox'
+  'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'pushUserId' | 'inbox' | 'social'
 >
 
-export interface LaterServiceDeps extends Omit<EngagementDeps, 'events' | 'root' | 'api' | 't'> {
+export interface LaterServiceDeps extends Omit<EngagementDeps, 'events' | 'root' | 'api' | 't' | 'platform'> {
+  platform: EngagementDeps['platform'] & Pick<Platform, 'paymentWindow'>
   api: StoreApi
   events: EventBus
   root: RootState
   nav: Navigator
   checkout: Checkout
-  paymentWindow: PaymentWindow | undefined
-  platformName: string
-  paths: PaymentPaths
-  t: (key: string) => string
+  /** The payment paths and the social sign-in switch of the shop's constants. */
+  config: PaymentPaths & Pick<ShopConfig, 'SOCIAL_LOGIN'>
+  t: (key: string, params?: Record<string, unknown>) => string
   toast: Toast
   trustText: (text: string | null | undefined) => string
   replacePage: (url: string) => void
@@ -54,9 +56,9 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     events,
     nav,
     cart,
-    paymentWindow: deps.paymentWindow,
-    platformName: deps.platformName,
-    paths: deps.paths,
+    paymentWindow: deps.platform.paymentWindow,
+    platformName: deps.platform.name,
+    paths: deps.config,
     t: deps.t,
     clickBlocker,
     replacePage: deps.replacePage,
@@ -72,5 +74,6 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
     createAccountCtrl: () => new AccountCtrl({ api, events, root, acl, toast, trustText }),
     pushUserId: () => engagement.$orvaneUser.pushUserId(),
     inbox: { notifications: engagement.notifications, handler: engagement.notificationHandler },
+    social: startSocialSignIn({ platform: deps.platform, enabled: deps.config.SOCIAL_LOGIN, events, storage: deps.storage, api, t: deps.t }),
   }
 }

@@ -77,6 +77,34 @@ export interface PaymentWindow {
   open(url: string, watcher: PageWatcher, texts: { done: string; title: string }): OpenPaymentWindow | null
 }
 
+/** The providers the sign-in screens offer. */
+export type SocialProvider = 'facebook' | 'google'
+
+/**
+ * What a provider's client gives after a sign-in, in its own shape: Facebook's status record holds
+ * the token in `authResponse`, Google's record at the top level. `silent` marks a result obtained
+ * without asking the shopper.
+ */
+export interface ProviderResult {
+  status?: string
+  authResponse?: { accessToken?: string }
+  accessToken?: string
+  silent?: boolean
+}
+
+/** One provider's sign-in client on this device. */
+export interface SocialClient {
+  /** The name the shop verifies this client's tokens under. */
+  readonly type: string
+  /** The client's current session: Facebook's status record ("connected" when signed in), Google's silent sign-in. */
+  current(): Promise<ProviderResult>
+  /** Asks the shopper to sign in; Facebook with the given permissions. Rejects when cancelled or failed. */
+  signIn(permissions: string[]): Promise<ProviderResult>
+  signOut(): Promise<void>
+}
+
+export type SocialClients = Partial<Record<SocialProvider, SocialClient>>
+
 /** What a push notification carries that the app reads. */
 export interface PushPayload {
   title?: string

@@ -22,6 +22,7 @@ import type { Alert } from '@/ui/Alert'
 import type { Localisation } from '@/ui/Localisation'
 import type { Toast } from '@/ui/Toast'
 import type { DatePicker, ShareSheet } from '@/platform/types'
+import type { SocialSignIn } from '@/engagement/providerLogin'
 import type { SheetDefaults } from '@/core/direction'
 import type { EventBus } from '@/core/events'
 import type { Notification } from '@/engagement/Notification'
@@ -82,6 +83,8 @@ export interface AppServices {
   pushUserId: () => string | undefined
   /** The notification inbox on the device, and what an opened notification's action does. */
   inbox: { notifications: Notification; handler: NotificationHandler }
+  /** The Facebook and Google sign-in on this device (the demo shop's test provider in a browser). */
+  social: SocialSignIn
   /** Leaves the app, where the device has a way to. */
   exitApp: () => void
   /** Add to cart, wish list and comparison from any product card; back and home. */

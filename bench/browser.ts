@@ -115,6 +115,20 @@ export async function openSession(options: { paint: PaintTarget; network?: Netwo
   }
 }
 
+/**
+ * A new tab of the session's browser, its CPU slowed down as the first one's: the profile's storage
+ * and the browser's cache are kept, its session storage starts empty. The session's page becomes it.
+ */
+export async function newTab(session: Session): Promise<Page> {
+  const page = await session.context.newPage()
+  await session.page.close()
+  const cdp = await session.context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  session.page = page
+  session.cdp = cdp
+  return page
+}
+
 /** Milliseconds from the start of the navigation to the paint of the first content. */
 export const paintTime = (page: Page, timeout = 60_000): Promise<number> =>
   Promise.race([

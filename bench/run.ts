@@ -21,6 +21,7 @@ import {
   longTasks,
   mainThreadWork,
   networkQuiet,
+  newTab,
   openSession,
   paintTime,
   resources,
@@ -122,10 +123,12 @@ async function startup(url: string, distDir: string, paint: PaintTarget, network
     const first = beforePaint(ms, await resources(session.page), distDir)
     if (stopTrace) saveTrace(traceFile!, await stopTrace(), ms)
     if (!secondLaunch) return { first }
-    // Launched again in the same tab: the session cookie stored, the response cache filled.
+    // Launched again as a shopper opens the app anew: a new tab, the device's storage (the session
+    // cookie, the kept answers) and the browser's cache kept, the session storage empty.
     await networkQuiet(session.page)
-    await session.page.reload({ waitUntil: 'domcontentloaded' })
-    return { first, second: await paintTime(session.page) }
+    const again = await newTab(session)
+    await again.goto(url, { waitUntil: 'domcontentloaded' })
+    return { first, second: await paintTime(again) }
   } finally {
     await session.close()
   }
@@ -321,11 +324,109 @@ async function inSession<T>(act: (page: Page) => Promise<T>): Promise<T> {
   }
 }
 
-// The cart and checkout screens: their place in the bench. Once they are built, "cart" fills a
-// session's cart with 20 lines through the shop's API, opens the cart screen from the tab bar and
-// records its first paint, a quantity change to the new total and the heap over 30 cart changes;
-// then walks a guest checkout to the confirmation step and records each step's screen.
-const CART_SCENARIO = 'the cart and checkout screens are not in the app yet: their scenario comes with them'
+const CART_LINES = 20
+const CART_CHANGES = 30
+const GUEST = {
+  firstname: 'Gita',
+  lastname: 'Guest',
+  email: 'gita@example.test',
+  telephone: '020 7946 0000',
+  address_1: '1 Strand',
+  city: 'London',
+  postcode: 'WC2N 5HR',
+}
+const cartScreen = (page: Page) => page.locator('#app-tabs .ion-page.cart-screen:not(.ion-page-hidden)')
+const checkoutStep = (page: Page) => page.locator('.checkout-layout .ion-page:not(.ion-page-hidden)').last()
+
+interface CartRun {
+  /** From the tap on the Cart tab to its first line. */
+  open: InteractionRun
+  /** From a tap on a line's "Increase quantity" to the badge's new count, which comes with the new totals. */
+  change: InteractionRun
+  heapBefore: number
+  heapAfter: number
+  growth: number
+  /** From the tap that leaves each step (the cart's "Checkout" first) to the next step's screen. */
+  steps: Record<CheckoutStep, number>
+}
+
+const CHECKOUT_STEPS = ['sign-in or guest', 'delivery', 'payment', 'confirmation'] as const
+type CheckoutStep = (typeof CHECKOUT_STEPS)[number]
+
+/** Adds products of the long category to the page's session cart through the shop's API, one line each. */
+async function fillCart(page: Page, appUrl: string, lines: number) {
+  const stored = await page.evaluate(() => localStorage.getItem('cookie'))
+  const cookie = stored?.startsWith('"') ? (JSON.parse(stored) as string) : (stored ?? '')
+  const headers = { 'X-Cookie': cookie, 'X-REQUESTED-API': 'kelvo', 'X-Requested-With': 'XMLHttpRequest', Accept: 'application/json' }
+  const listing = await page.request.get(`${appUrl}/index.php?route=kelvo/product/category&path=${LONG_CATEGORY}&limit=${lines}`, { headers })
+  const { products } = (await listing.json()) as { products: { product_id: number }[] }
+  for (const { product_id } of products.slice(0, lines)) {
+    const added = await page.request.post(`${appUrl}/index.php?route=checkout/cart/add`, { headers, data: { product_id, quantity: 1 } })
+    if (!((await added.json()) as { success?: string }).success) throw new Error(`product ${product_id} could not be added to the cart`)
+  }
+}
+
+/**
+ * A cart of 20 lines, filled through the shop's API after home: the Cart tab tapped to its first
+ * line, a quantity change to the new count, the heap over 30 changes; then a guest checkout walked
+ * to the confirmation step, each step timed from its tap to the next screen.
+ */
+async function cartAndCheckout(appUrl: string): Promise<CartRun> {
+  const session = await openSession({ paint: APP_CONTENT })
+  const { page, cdp } = session
+  try {
+    await page.goto(`${appUrl}/#/app/home`, { waitUntil: 'domcontentloaded' })
+    await paintTime(page)
+    await networkQuiet(page, 500)
+    await fillCart(page, appUrl, CART_LINES)
+
+    const open = await interaction(page, { selector: '.cart-screen:not(.ion-page-hidden) .product-line' }, () => page.locator('ion-tab-button.tab-cart').tap())
+    const cart = cartScreen(page)
+    await cart.locator('.product-line').nth(CART_LINES - 1).waitFor()
+    await networkQuiet(page, 500)
+    const line = cart.locator('.product-line').first()
+    const increase = line.getByRole('button', { name: 'Increase quantity' })
+    const decrease = line.getByRole('button', { name: 'Decrease quantity' })
+    const badge = page.locator('.badge-cart')
+    const change = await interaction(page, { selector: '.badge-cart', text: String(CART_LINES + 1) }, () => increase.tap())
+
+    await networkQuiet(page, 500)
+    const heapBefore = await heapUsed(cdp, true)
+    for (let index = 0; index < CART_CHANGES; index++) {
+      // Down to the 20 lines and up again, each change waited for on the badge.
+      const down = index % 2 === 0
+      await (down ? decrease : increase).tap()
+      await badge.filter({ hasText: new RegExp(`^${down ? CART_LINES : CART_LINES + 1}$`) }).waitFor({ timeout: 30_000 })
+    }
+    await networkQuiet(page, 500)
+    const heapAfter = await heapUsed(cdp, true)
+
+    const steps = {} as Record<CheckoutStep, number>
+    const step = async (name: CheckoutStep, target: string, act: () => Promise<void>) => {
+      steps[name] = (await interaction(page, { selector: target }, act)).toPaint
+      await networkQuiet(page, 500)
+    }
+    await step('sign-in or guest', '.checkout-layout .ion-page:not(.ion-page-hidden) .checkout-guest-open', () =>
+      cart.getByRole('button', { name: 'Checkout', includeHidden: true }).tap(),
+    )
+    await checkoutStep(page).locator('.checkout-guest-open').tap()
+    const guest = checkoutStep(page).locator('.checkout-guest-form')
+    for (const [field, value] of Object.entries(GUEST)) await guest.locator(`[name="${field}"]`).fill(value)
+    await guest.locator('.checkout-field-country select').selectOption({ label: 'United Kingdom' })
+    await guest.locator('.checkout-field-zone select').selectOption({ label: 'Greater London' })
+    await step('delivery', '.checkout-delivery-page:not(.ion-page-hidden) .checkout-quote', () => guest.locator('.checkout-guest-submit').tap())
+    const delivery = page.locator('.checkout-delivery-page:not(.ion-page-hidden)')
+    await delivery.locator('.checkout-quote', { hasText: 'Flat' }).locator('input').check()
+    await step('payment', '.checkout-layout .ion-page:not(.ion-page-hidden) .checkout-payment-method', () => delivery.locator('.checkout-continue').tap())
+    const payment = checkoutStep(page)
+    await payment.locator('.checkout-payment-method[data-method="bank_transfer"] input').check()
+    await payment.locator('.checkout-agree input').check()
+    await step('confirmation', '.checkout-layout .ion-page:not(.ion-page-hidden) .confirm-order', () => payment.locator('.checkout-continue').tap())
+    return { open, change, heapBefore, heapAfter, growth: heapAfter - heapBefore, steps }
+  } finally {
+    await session.close()
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // The table
@@ -448,6 +549,16 @@ async function main() {
     results.interaction = runs
   }
 
+  if (wanted('cart')) {
+    const runs: CartRun[] = []
+    for (let run = 1; run <= MEMORY_RUNS; run++) {
+      process.stdout.write(`\rcart and checkout: run ${run} of ${MEMORY_RUNS}`)
+      runs.push(await cartAndCheckout(app.url))
+    }
+    process.stdout.write('\n')
+    results.cart = runs
+  }
+
   if (wanted('lighthouse')) {
     const runs: Record<string, LighthouseRun[]> = {}
     for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
@@ -467,6 +578,12 @@ async function main() {
   const file = join('bench/results', `bench-${String(results.date).replace(/[:.]/g, '-')}.json`)
   writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`)
   console.log(`\nFigures written to ${file}`)
+}
+
+/** The second launch beside the baseline's first. */
+function secondLaunchRow(second: Spread, baseline: Spread): Row {
+  const ratio = second.median / baseline.median
+  return ['second launch, loopback (new tab: storage and browser cache kept)', withSpread(second, ms), withSpread(baseline, ms), `${ratio.toFixed(2)}×`, '≤ 0.8×', ratio <= 0.8]
 }
 
 function report(results: Record<string, unknown>) {
@@ -505,9 +622,9 @@ function report(results: Record<string, unknown>) {
       ]
     }
     printTable('Start-up: from navigation to the first product card of home (app) / the first list row (baseline)', [
-      ...block('loopback', startupRuns.app, startupRuns.baseline, 1.5),
-      ...block('fast 4G (9 Mbit/s, 150 ms)', startupRuns.app4g, startupRuns.baseline4g),
-      ['second launch, loopback (cookie and response cache kept)', withSpread(spread(startupRuns.second), ms)],
+      ...block('loopback', startupRuns.app, startupRuns.baseline, 1.3),
+      ...block('fast 4G (9 Mbit/s, 150 ms)', startupRuns.app4g, startupRuns.baseline4g, 1.3),
+      secondLaunchRow(spread(startupRuns.second), of(startupRuns.baseline, 'ms')),
     ])
   }
 
@@ -573,7 +690,21 @@ function report(results: Record<string, unknown>) {
     printTable(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile (its simulated slow 4G and 4x CPU; median of ${Object.values(lighthouseRuns)[0]?.length ?? 0})`, rows)
   }
 
-  if (wanted('cart')) console.log(`\nCart and checkout: ${CART_SCENARIO}`)
+  const cartRuns = results.cart as CartRun[] | undefined
+  if (cartRuns) {
+    const of = (pick: (run: CartRun) => number) => spread(cartRuns.map(pick))
+    const growth = of((run) => run.growth)
+    printTable(`Cart and checkout: a cart of ${CART_LINES} lines, a guest checkout to the confirmation step (median of ${cartRuns.length})`, [
+      ['tap on the Cart tab to its first line', withSpread(of((run) => run.open.toPaint), ms)],
+      ['  event timing of the tap', withSpread(of((run) => run.open.eventMs), ms)],
+      ['tap on “Increase quantity” to the new count (the new totals come with it)', withSpread(of((run) => run.change.toPaint), ms)],
+      ['  event timing of the tap', withSpread(of((run) => run.change.eventMs), ms)],
+      ['JS heap before, after a full collection', withSpread(of((run) => run.heapBefore), mb)],
+      [`JS heap after ${CART_CHANGES} cart changes, after a full collection`, withSpread(of((run) => run.heapAfter), mb)],
+      ['growth', withSpread(growth, mb), undefined, undefined, '< 5 MB', growth.median < 5 * MB],
+      ...CHECKOUT_STEPS.map((name): Row => [`tap to the ${name} step`, withSpread(of((run) => run.steps[name]), ms)]),
+    ])
+  }
 }
 
 main().catch((error: unknown) => {

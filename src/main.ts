@@ -29,6 +29,7 @@ import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
 import { afterFirstScreen } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
+import { truthy } from './core/truthy'
 import { registerRootListeners } from './app/rootListeners'
 import { registerAnalyticsListeners } from './app/analyticsListeners'
 import { servicesKey } from './templates/services'
@@ -91,7 +92,11 @@ const api = new APIHelper({
   alertBox: (message) => window.alert(message),
 })
 // What the last launch was shown of home and the categories, for the store and language in use.
-const launchCache = new LaunchCache(window.localStorage, () => `${api.domain}|${String(storage.getObject('language').code ?? '')}`)
+const launchCache = new LaunchCache(
+  window.localStorage,
+  () => `${api.domain}|${String(storage.getObject('language').code ?? '')}`,
+  () => truthy(root.me?.logged),
+)
 // A launch that shows the kept home asks for its first pictures while its code still runs.
 addPicturePreloads(document.head, firstPictures(launchCache.read('kelvo/home')))
 const resolver = new ResolveService(api)
@@ -177,6 +182,7 @@ const routeHooks = registerRootListeners({
   config: constants,
   storage,
   api,
+  launchCache,
   checkout,
   nav,
   platform,

@@ -18,7 +18,8 @@ function webStorage(initial: Record<string, string> = {}) {
 function cache(initial: Record<string, string> = {}) {
   const storage = webStorage(initial)
   const scope = { value: 'https://shop.test|en' }
-  return { storage, scope, launch: new LaunchCache(storage, () => scope.value) }
+  const customer = { signedIn: false }
+  return { storage, scope, customer, launch: new LaunchCache(storage, () => scope.value, () => customer.signedIn) }
 }
 
 describe('what the launch cache keeps', () => {
@@ -52,6 +53,24 @@ describe('what the launch cache keeps', () => {
     const { storage, launch } = cache()
     launch.keep(route, answer)
     expect(storage.values.size).toBe(0)
+  })
+})
+
+describe('forgetting a customer’s answers', () => {
+  it.each([
+    ['home', 'kelvo/home', HOME],
+    ['the category tree', 'kelvo/category', TREE],
+  ] as const)('drops %s kept while signed in, and keeps a guest’s', (_case, route, answer) => {
+    const { customer, launch } = cache()
+    customer.signedIn = true
+    launch.keep(route, answer)
+    launch.forgetCustomerAnswers()
+    expect(launch.read(route)).toBeUndefined()
+
+    customer.signedIn = false
+    launch.keep(route, answer)
+    launch.forgetCustomerAnswers()
+    expect(launch.read(route)).toEqual(answer)
   })
 })
 

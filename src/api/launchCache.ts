@@ -18,6 +18,8 @@ export interface LaunchStorage {
 interface Kept {
   /** The store and language the answer was given for; another one's answer is not shown. */
   scope: string
+  /** Given to a signed-in customer: its prices may be their customer group's. */
+  customer?: boolean
   data: unknown
 }
 
@@ -29,12 +31,14 @@ export class LaunchCache {
     private readonly storage: LaunchStorage,
     /** The store and language now in use. */
     private readonly scope: () => string,
+    /** Whether a customer is signed in now. */
+    private readonly signedIn: () => boolean = () => false,
   ) {}
 
   /** Keeps an answer that fits its route's shape; any other route's answer is not kept. */
   keep(route: string, data: unknown): void {
     if (!isLaunchRoute(route) || !fits(route, data)) return
-    const kept: Kept = { scope: this.scope(), data }
+    const kept: Kept = { scope: this.scope(), data, ...(this.signedIn() ? { customer: true } : {}) }
     try {
       this.storage.setItem(KEY_PREFIX + route, JSON.stringify(kept))
     } catch {
@@ -59,6 +63,19 @@ export class LaunchCache {
     return kept.scope === this.scope() ? (kept.data as T) : undefined
   }
 
+  /** Drops what was kept for a signed-in customer, whose prices a guest or the next customer must not see. */
+  forgetCustomerAnswers(): void {
+    for (const route of LAUNCH_ROUTES) {
+      let text: string | null = null
+      try {
+        text = this.storage.getItem(KEY_PREFIX + route)
+      } catch {
+        // Unavailable storage holds nothing to drop.
+      }
+      if (text !== null && parse(text)?.customer !== false) this.forget(route)
+    }
+  }
+
   forget(route: LaunchRoute): void {
     try {
       this.storage.removeItem(KEY_PREFIX + route)
@@ -77,8 +94,8 @@ function parse(text: string): Kept | undefined {
   try {
     const value: unknown = JSON.parse(text)
     if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-    const { scope, data } = value as Partial<Kept>
-    return typeof scope === 'string' ? { scope, data } : undefined
+    const { scope, data, customer } = value as Partial<Kept>
+    return typeof scope === 'string' ? { scope, data, customer: customer === true } : undefined
   } catch {
     return undefined
   }

@@ -25,6 +25,7 @@ function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; rout
   root.deviceReady = true
   const storage = fakeStorage({ access_token: 'old-token' })
   const api = fakeApi()
+  const launchCache = { forgetCustomerAnswers: vi.fn() }
   const checkout = new Checkout({ requireBilling: options.REQUIRE_BILLING ?? false })
   const nav = fakeNavigator(options.route)
   const popups: string[] = []
@@ -38,6 +39,7 @@ function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; rout
     config: { FORCE_LOGIN: options.FORCE_LOGIN ?? false },
     storage,
     api,
+    launchCache,
     checkout,
     nav,
     platform,
@@ -47,7 +49,7 @@ function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; rout
     },
     t: (key) => key,
   })
-  return { events, root, storage, api, checkout, nav, popups, closePopup: () => closePopup(), foreground, platform, splash, hooks }
+  return { events, root, storage, api, launchCache, checkout, nav, popups, closePopup: () => closePopup(), foreground, platform, splash, hooks }
 }
 
 describe('session record', () => {
@@ -66,6 +68,16 @@ describe('session record', () => {
     events.broadcast('gotMyData', me({ logged: 1, cookie: value, access_token: value }))
     expect(storage.values.has('cookie')).toBe(false)
     expect(storage.get('access_token')).toBe('old-token')
+  })
+
+  it.each([
+    ['of signing out', me({ logged: false }), true],
+    ['of a session that ended', me({ logged: 0 }), true],
+    ['of a signed-in customer', me({ logged: 1, access_token: 'new-token' }), false],
+  ])('on the record %s: whether the answers kept for a customer go', (_case, record, forgotten) => {
+    const { events, launchCache } = setup()
+    events.broadcast('gotMyData', record)
+    expect(launchCache.forgetCustomerAnswers.mock.calls.length > 0).toBe(forgotten)
   })
 
   it.each([

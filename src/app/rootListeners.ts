@@ -1,4 +1,5 @@
 import type { Currency, Language, Me } from '@contract/session'
+import type { LaunchCache } from '@/api/launchCache'
 import { isSendableToken } from '@/api/sendableValues'
 import { leftToPolicy, type StoreApi } from '@/api/types'
 import type { Checkout } from '@/checkout/Checkout'
@@ -22,6 +23,8 @@ export interface RootListenerDeps {
   config: Pick<ShopConfig, 'FORCE_LOGIN'>
   storage: SessionStorageWriter
   api: StoreApi
+  /** What the last launch kept to show at once on the next one. */
+  launchCache: Pick<LaunchCache, 'forgetCustomerAnswers'>
   checkout: Checkout
   nav: Navigator
   platform: Pick<Platform, 'splashScreen' | 'reload' | 'onForeground'>
@@ -32,7 +35,7 @@ export interface RootListenerDeps {
 
 /** Registers every listener of the root; returns the hooks the router calls. */
 export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
-  const { events, root, config, storage, api, checkout, nav, platform, popup, t } = deps
+  const { events, root, config, storage, api, launchCache, checkout, nav, platform, popup, t } = deps
   let offlineAlertGate = true
 
   const goHomeOrSignIn = () => {
@@ -45,6 +48,8 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
     // A value that could not be sent back is not kept: the next request starts a fresh session.
     storage.set('cookie', isSendableToken(record?.cookie) ? record.cookie : undefined)
     if (truthy(record?.logged) && isSendableToken(record.access_token)) storage.set('access_token', record.access_token)
+    // Signed out (or the session ended): a customer's prices kept for the next launch go with them.
+    else if (!truthy(record?.logged)) launchCache.forgetCustomerAnswers()
   })
 
   events.onRoot('userLogin', () => nav.purgeTabStacks())

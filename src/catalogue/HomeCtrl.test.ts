@@ -108,12 +108,27 @@ describe('HomeCtrl: a launch with home kept from the last one', () => {
     expect(ctrl.state.refreshing).toBe(false)
   })
 
-  it('still shows the kept answer, as refreshing, when the shop cannot be reached', () => {
+  it('still shows the kept answer, as refreshing, when the shop cannot be reached, and asks again once a retry brings the session', () => {
     const { launch } = launchCache(kept)
-    const { ctrl, api, root } = setup({ launch })
-    ;(api as ReturnType<typeof fakeApi>).requests[0].fail(undefined, 0)
+    const { ctrl, api, root, events } = setup({ launch })
+    const fake = api as ReturnType<typeof fakeApi>
+    fake.requests[0].fail(undefined, 0)
     expect(root.appOffline).toBe(true)
     expect(ctrl.state).toEqual({ data: kept, refreshing: true })
+
+    events.broadcast('appReady', me)
+    expect(fake.requests.map((request) => request.route)).toEqual(['kelvo/home', 'kelvo/home'])
+    fake.requests[1].succeed(home)
+    expect(ctrl.state).toEqual({ data: home, refreshing: false })
+  })
+
+  it('asks once when its refresh came before the session', () => {
+    const { launch } = launchCache(kept)
+    const { api, events } = setup({ launch })
+    const fake = api as ReturnType<typeof fakeApi>
+    fake.requests[0].succeed(home)
+    events.broadcast('appReady', me)
+    expect(fake.requests.map((request) => request.route)).toEqual(['kelvo/home'])
   })
 
   it('without a kept answer waits for the session as a first launch does', () => {

@@ -73,6 +73,7 @@ export class HomeCtrl {
   private stopWaiting?: () => void
   private removeBackButton?: () => void
   private loads = 0
+  private failed = false
   private disposed = false
 
   constructor(private readonly deps: HomeCtrlDeps) {
@@ -81,14 +82,16 @@ export class HomeCtrl {
       () => deps.exitApp(),
     )
     const kept = deps.root.me ? undefined : deps.launch?.read<HomeAnswer>('kelvo/home')
-    if (deps.root.me || kept) {
-      if (kept) Object.assign(this.state, { data: kept, refreshing: true })
-      this.load()
-    } else {
+    if (kept) Object.assign(this.state, { data: kept, refreshing: true })
+    // At once when the session record is there or a kept answer is on show; otherwise once it has come.
+    const atOnce = Boolean(deps.root.me || kept)
+    if (atOnce) this.load()
+    if (!deps.root.me) {
       this.stopWaiting = deps.events.on('appReady', () => {
         this.stopWaiting?.()
         this.stopWaiting = undefined
-        this.load()
+        // A kept answer's refresh that did not come is asked for again with the session (a retry).
+        if (!atOnce || this.failed) this.load()
       })
     }
   }
@@ -101,6 +104,7 @@ export class HomeCtrl {
     const load = ++this.loads
     // An answer that a store switch or the screen's end has overtaken is dropped.
     const current = () => load === this.loads && !this.disposed
+    this.failed = false
     this.deps.api.get('kelvo/home').then(
       (answer) => {
         if (!current()) return
@@ -111,7 +115,9 @@ export class HomeCtrl {
         this.deps.launch?.keep('kelvo/home', answer)
       },
       () => {
-        if (current()) this.deps.root.appOffline = true
+        if (!current()) return
+        this.failed = true
+        this.deps.root.appOffline = true
       },
     )
   }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { dismissMessage, expect, test } from './support/fixtures'
 import { shownScreen } from './support/accessibility'
 import { openAffiliateSignIn, signInAsAffiliate } from './support/affiliate'
-import { buyFromHome, expectOrderPlaced, guestToConfirmation, paymentWindow, screen as checkoutStep } from './support/checkout'
+import { buyFromHome, expectOrderPlaced, fillLondonAddress, guestToConfirmation, paymentWindow, screen as checkoutStep } from './support/checkout'
 
 // The walk buys a product before the affiliate signs in.
 test.describe.configure({ timeout: 90_000 })
@@ -51,11 +51,7 @@ test.describe('the affiliate area', () => {
     await expect(details.locator('.checkout-field-telephone .checkout-field-error')).not.toBeEmpty()
     await expect(details.locator('input[name="telephone"]')).toHaveValue('0')
     await details.locator('input[name="telephone"]').fill('020 7946 0001')
-    await details.locator('input[name="address_1"]').fill('2 Strand')
-    await details.locator('input[name="city"]').fill('London')
-    await details.locator('input[name="postcode"]').fill('WC2N 5HR')
-    await details.locator('.checkout-field-country select').selectOption({ label: 'United Kingdom' })
-    await details.locator('.checkout-field-zone select').selectOption({ label: 'Greater London' })
+    await fillLondonAddress(details, '2 Strand')
     await details.locator('.affiliate-edit-submit').click()
     await dismissMessage(page, 'successfully updated')
     await expect(shownScreen(page).locator('.affiliate-account')).toBeVisible()

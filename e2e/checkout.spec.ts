@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures'
-import { buyFromHome, choosePaymentAndConfirm, expectOrderPlaced, fillGuest, guestToConfirmation, orderStatus, paymentWindow, screen, tab, tabBar } from './support/checkout'
+import { buyFromHome, choosePaymentAndConfirm, expectOrderPlaced, fillGuest, fillLondonAddress, guestToConfirmation, orderStatus, paymentWindow, screen, tab, tabBar } from './support/checkout'
 
 // Each test walks a whole purchase, from home to the placed order.
 test.describe.configure({ timeout: 90_000 })
@@ -121,11 +121,7 @@ test.describe('registration inside checkout', () => {
     await form.locator('[name="telephone"]').fill('020 7946 0001')
     await form.locator('[name="password"]').fill('secret1')
     await form.locator('[name="confirm"]').fill('secret1')
-    await form.locator('[name="address_1"]').fill('2 Strand')
-    await form.locator('[name="city"]').fill('London')
-    await form.locator('[name="postcode"]').fill('WC2N 5HR')
-    await form.locator('.checkout-field-country select').selectOption({ label: 'United Kingdom' })
-    await form.locator('.checkout-field-zone select').selectOption({ label: 'Greater London' })
+    await fillLondonAddress(form, '2 Strand')
     await form.locator('.checkout-agree input').check()
     await form.locator('.checkout-register-submit').click()
 

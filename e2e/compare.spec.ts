@@ -54,6 +54,6 @@ test('two products compared side by side, with their attributes by group, and on
   await columns(page).first().locator('.compare-remove').click()
   await dismiss(page, 'You have modified your product comparison')
   await expect(screen(page).locator('.compare-empty')).toContainText('There is nothing here yet.')
-  await screen(page).locator('.compare-continue').click()
+  await screen(page).locator('.compare-empty .empty-state-continue').click()
   await expect(page).toHaveURL(/#\/app\/home$/)
 })

@@ -43,11 +43,16 @@ export async function fillGuest(guest: Locator) {
   await guest.locator('[name="lastname"]').fill('Guest')
   await guest.locator('[name="email"]').fill('gita@example.test')
   await guest.locator('[name="telephone"]').fill('020 7946 0000')
-  await guest.locator('[name="address_1"]').fill('1 Strand')
-  await guest.locator('[name="city"]').fill('London')
-  await guest.locator('[name="postcode"]').fill('WC2N 5HR')
-  await guest.locator('.checkout-field-country select').selectOption({ label: 'United Kingdom' })
-  await guest.locator('.checkout-field-zone select').selectOption({ label: 'Greater London' })
+  await fillLondonAddress(guest, '1 Strand')
+}
+
+/** A London address in a form of the shop's English: the street given, then city, postcode, country and zone. */
+export async function fillLondonAddress(form: Locator, street: string) {
+  await form.locator('[name="address_1"]').fill(street)
+  await form.locator('[name="city"]').fill('London')
+  await form.locator('[name="postcode"]').fill('WC2N 5HR')
+  await form.locator('.checkout-field-country select').selectOption({ label: 'United Kingdom' })
+  await form.locator('.checkout-field-zone select').selectOption({ label: 'Greater London' })
 }
 
 /** Asks the shop, as the session of the page, whether its newest order went through. */

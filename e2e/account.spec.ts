@@ -197,9 +197,9 @@ test.describe('the customer account', () => {
     await expect(page.locator('ion-tab-button.tab-wish ion-badge')).toHaveText('1')
   })
 
-  test('a profile save that loses the connection says so and keeps what was typed', async ({ page }) => {
+  test('a profile save that loses the connection says so and keeps what was typed', async ({ page, samiCopy }) => {
     await openApp(page)
-    await signIn(page, 'sami@tillbay.test')
+    await signIn(page, samiCopy.email)
     await expect(screen(page).locator('.account-home')).toBeVisible()
     await screen(page).locator('.row-account-edit').click()
     await expect(field(page, 'firstname')).toHaveValue('Sami')

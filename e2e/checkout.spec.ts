@@ -46,14 +46,14 @@ test.describe('checkout', () => {
 })
 
 test.describe('checkout of a customer', () => {
-  test('a seeded customer signs in inside checkout, picks a stored address and pays by card on the provider page', async ({ page }) => {
+  test('a seeded customer signs in inside checkout, picks a stored address and pays by card on the provider page', async ({ page, danaCopy }) => {
     await buyFromHome(page)
     const login = screen(page).locator('.checkout-login-form')
-    await login.locator('.checkout-login-email').fill('demo@tillbay.test')
+    await login.locator('.checkout-login-email').fill(danaCopy.email)
     await login.locator('.checkout-login-password').fill('wrong-password')
     await login.locator('.checkout-login-submit').click()
     await expect(screen(page).locator('.checkout-login-error')).not.toBeEmpty()
-    await expect(login.locator('.checkout-login-email')).toHaveValue('demo@tillbay.test')
+    await expect(login.locator('.checkout-login-email')).toHaveValue(danaCopy.email)
 
     await login.locator('.checkout-login-password').fill('demo1234')
     await login.locator('.checkout-login-submit').click()

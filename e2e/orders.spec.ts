@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { DANA, PASSWORD } from './support/customers'
 import { apiRoute, dismissMessage, expect, test } from './support/fixtures'
 
 /** The screen shown in the tabs, not the hidden ones of other stacks. */
@@ -10,7 +11,7 @@ async function signIn(page: Page, email: string) {
   await expect(page.locator('ion-tab-bar')).toBeVisible()
   await page.locator('.account-button').click()
   await screen(page).locator('input[name="email"]').fill(email)
-  await screen(page).locator('input[name="password"]').fill('demo1234')
+  await screen(page).locator('input[name="password"]').fill(PASSWORD)
   await screen(page).locator('.login-submit').click()
   await expect(screen(page).locator('.account-home')).toBeVisible()
 }
@@ -33,10 +34,10 @@ async function openOrder(page: Page, orderId: number) {
 }
 
 test.describe('orders and returns', () => {
-  test('a customer finds an order, opens it and puts one product back into the cart', async ({ page }) => {
-    await signIn(page, 'sami@tillbay.test')
+  test('a customer finds an order, opens it and puts one product back into the cart', async ({ page, samiCopy }) => {
+    await signIn(page, samiCopy.email)
     const before = await cartCount(page)
-    const sheet = await openOrder(page, 5)
+    const sheet = await openOrder(page, samiCopy.orders[5])
     await expect(sheet.locator('.order-product').first()).toBeVisible()
     await expect(sheet.locator('.order-total').last()).toContainText('Total')
 
@@ -49,12 +50,13 @@ test.describe('orders and returns', () => {
     await expect(page.locator('.order-info')).toBeHidden()
   })
 
-  test('a customer asks for a return from an order and finds it in the return history', async ({ page }) => {
-    await signIn(page, 'demo@tillbay.test')
-    const sheet = await openOrder(page, 1)
+  test('a customer asks for a return from an order and finds it in the return history', async ({ page, danaCopy }) => {
+    const orderId = danaCopy.orders[1]
+    await signIn(page, danaCopy.email)
+    const sheet = await openOrder(page, orderId)
     await sheet.locator('.order-return').first().click()
     const form = page.locator('.return-sheet')
-    await expect(form.locator('input[name="order_id"]')).toHaveValue('1')
+    await expect(form.locator('input[name="order_id"]')).toHaveValue(String(orderId))
     await expect(form.locator('input[name="product"]')).not.toHaveValue('')
 
     // More than was ordered is refused beside the quantity, keeping what was typed.
@@ -78,13 +80,14 @@ test.describe('orders and returns', () => {
     await screen(page).locator('ion-back-button').click()
     await screen(page).locator('.row-return').click()
     const newest = screen(page).locator('.return-row').first()
-    await expect(newest.locator('.return-order-id')).toHaveText('1')
+    await expect(newest.locator('.return-order-id')).toHaveText(String(orderId))
     await newest.locator('.return-view').click()
     await expect(page.locator('.return-info')).toContainText('Screen flickers')
   })
 
+  // Refused, it changes nothing: the seeded customer serves.
   test('the free return form of the More tab refuses a request without a reason beside its field', async ({ page }) => {
-    await signIn(page, 'demo@tillbay.test')
+    await signIn(page, DANA)
     await page.locator('ion-tab-button.tab-more').click()
     await screen(page).locator('.more-returns').click()
     const form = screen(page).locator('.return-form')
@@ -97,8 +100,8 @@ test.describe('orders and returns', () => {
     await expect(screen(page).locator('.return-message')).toHaveCount(0)
   })
 
-  test('a customer buys a gift voucher from the More tab and finds it in the cart', async ({ page }) => {
-    await signIn(page, 'sami@tillbay.test')
+  test('a customer buys a gift voucher from the More tab and finds it in the cart', async ({ page, newCustomer }) => {
+    await signIn(page, newCustomer)
     const before = await cartCount(page)
     await page.locator('ion-tab-button.tab-more').click()
     await screen(page).locator('.more-voucher').click()
@@ -120,8 +123,9 @@ test.describe('orders and returns', () => {
     expect(lines.vouchers?.map((line) => line.description).join(' ')).toContain(recipient)
   })
 
-  test('a customer opens a download in the system browser', async ({ page }) => {
-    await signIn(page, 'sami@tillbay.test')
+  // Each fetch uses up one of the file's fetches.
+  test('a customer opens a download in the system browser', async ({ page, samiCopy }) => {
+    await signIn(page, samiCopy.email)
     await screen(page).locator('.row-download').click()
     const row = screen(page).locator('.download-row').first()
     await expect(row).toBeVisible()
@@ -133,8 +137,8 @@ test.describe('orders and returns', () => {
     expect(response.status()).toBe(200)
     expect(response.headers()['content-disposition']).toContain('attachment')
   })
-  test('a customer opens a recurring payment’s details and cancels it', async ({ page }) => {
-    await signIn(page, 'demo@tillbay.test')
+  test('a customer opens a recurring payment’s details and cancels it', async ({ page, danaCopy }) => {
+    await signIn(page, danaCopy.email)
     await screen(page).locator('.row-recurring').click()
     await screen(page).locator('.recurring-row').first().locator('.recurring-view').click()
     const sheet = page.locator('.recurring-info')

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { PASSWORD } from './support/customers'
 import { expect, test } from './support/fixtures'
 
 const screen = (page: Page) => page.locator('#app-tabs .ion-page:not(.ion-page-hidden)').last()
@@ -7,7 +8,7 @@ const wishScreen = (page: Page) => page.locator('#app-tabs .wish-screen:not(.ion
 
 const count = async (badge: ReturnType<Page['locator']>) => ((await badge.count()) ? Number(await badge.textContent()) : 0)
 
-test('a product hearted while signed out is on the wish list after sign-in, goes to the cart, and leaves the list', async ({ page }) => {
+test('a product hearted while signed out is on the wish list after sign-in, goes to the cart, and leaves the list', async ({ page, newCustomer }) => {
   await page.goto('/')
   // A product without options to choose, which goes straight into the cart.
   const card = screen(page).locator('.module-featured .product-card', { hasText: 'Smartphone' }).first()
@@ -18,8 +19,8 @@ test('a product hearted while signed out is on the wish list after sign-in, goes
   // The shop keeps the wish and asks for a sign-in, which comes back home.
   await expect.poll(() => fragment(page)).toMatch(/\/login(\/|$)/)
   const form = screen(page).locator('.login-form')
-  await form.getByRole('textbox', { name: 'E-Mail Address' }).fill('demo@tillbay.test')
-  await form.getByLabel('Password').fill('demo1234')
+  await form.getByRole('textbox', { name: 'E-Mail Address' }).fill(newCustomer)
+  await form.getByLabel('Password').fill(PASSWORD)
   await form.locator('.login-submit').click()
   await expect.poll(() => fragment(page)).toBe('#/app/home')
   await expect(page.locator('.menu-right-button').first()).toBeAttached()

@@ -11,6 +11,7 @@ import { openDatabase } from './db/database'
 import { registerOutbox } from './outbox'
 import { registerPushDemo } from './push-demo'
 import { registerPaymentProvider } from './payment-provider'
+import { registerTestCustomers } from './test-customers'
 import { createRepositories, type Repositories } from './repositories'
 import { createPictureCache } from './services/raster'
 import { shopOrigin } from './services/shop-address'
@@ -39,6 +40,8 @@ export interface ShopOptions {
   pictureDir?: string
   /** Browser tests only: captcha pictures name their code in the "x-test-captcha" header. */
   testCaptcha?: boolean
+  /** Browser tests only: "/test/customers" makes copies of the seeded customers. */
+  testCustomers?: boolean
   /** The social sign-in providers' settings; the test provider needs `testSecret` and is never there in production. */
   social?: SocialOptions
 }
@@ -130,6 +133,7 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   registerPaymentProvider(app, repos)
   registerOutbox(app, repos)
   registerPushDemo(app, repos)
+  if (options.testCustomers) registerTestCustomers(app)
   registerAppFiles(app, options.appDir ?? defaultAppDir)
   return app
 }

@@ -6,7 +6,7 @@ import { fillText, shopText } from './texts'
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/
 
 /** Only the machine the shop runs on may read the outbox: its reset links sign anyone into the accounts. */
-const fromThisMachine = (request: FastifyRequest) => LOOPBACK.test(request.ip)
+export const fromThisMachine = (request: FastifyRequest) => LOOPBACK.test(request.ip)
 
 /** Links written out in a message, made into links; everything else is escaped. */
 const withLinks = (body: string) =>

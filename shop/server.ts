@@ -14,6 +14,7 @@ const app = buildShop({
   logger: settings.log,
   origin: settings.origin,
   testCaptcha: settings.testCaptcha,
+  testCustomers: settings.testCustomers,
   social: settings.social,
 })
 

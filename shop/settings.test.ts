@@ -11,6 +11,7 @@ describe('loadSettings', () => {
       log: false,
       origin: 'http://localhost:8100',
       testCaptcha: false,
+      testCustomers: false,
       social: { production: false, testSecret: expect.stringMatching(/^[0-9a-f]{64}$/) },
     })
     expect(loadSettings({ NODE_ENV: 'production' }).social.testSecret).toBeUndefined()
@@ -46,8 +47,11 @@ describe('loadSettings', () => {
     },
   )
 
-  it('takes TEST_CAPTCHA only for a shop on the loopback address', () => {
-    expect(loadSettings({ TEST_CAPTCHA: '1' }).testCaptcha).toBe(true)
-    expect(() => loadSettings({ TEST_CAPTCHA: '1', HOST: '0.0.0.0' })).toThrow(/TEST_CAPTCHA/)
+  it.each([
+    ['TEST_CAPTCHA', 'testCaptcha'],
+    ['TEST_CUSTOMERS', 'testCustomers'],
+  ] as const)('takes %s only for a shop on the loopback address', (variable, setting) => {
+    expect(loadSettings({ [variable]: '1' })[setting]).toBe(true)
+    expect(() => loadSettings({ [variable]: '1', HOST: '0.0.0.0' })).toThrow(new RegExp(variable))
   })
 })

@@ -14,6 +14,8 @@ export interface ShopSettings {
   origin: string
   /** Browser tests only: the captcha picture's answer names its code in a header. */
   testCaptcha: boolean
+  /** Browser tests only: "/test/customers" copies a seeded customer for a test of its own. */
+  testCustomers: boolean
   social: SocialOptions
 }
 
@@ -41,6 +43,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
   const testCaptcha = env.TEST_CAPTCHA === '1'
   // It gives the captcha away, so it is only taken for a shop nobody else can reach.
   if (testCaptcha && !LOOPBACK.has(host)) throw new Error('TEST_CAPTCHA is for browser tests on a local shop only (HOST 127.0.0.1)')
+  const testCustomers = env.TEST_CUSTOMERS === '1'
+  if (testCustomers && !LOOPBACK.has(host)) throw new Error('TEST_CUSTOMERS is for browser tests on a local shop only (HOST 127.0.0.1)')
   const production = env.NODE_ENV === 'production'
   // The test sign-in provider signs anyone in as anyone: a shop run for production never takes it.
   if (production && env.SOCIAL_TEST_SECRET) throw new Error('SOCIAL_TEST_SECRET is for the demo and browser tests; a production shop (NODE_ENV=production) refuses it')
@@ -53,6 +57,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ShopSettings
     log: env.LOG === '1' || env.LOG === 'true',
     origin: shopOrigin(env.SHOP_URL || `http://localhost:${port}`),
     testCaptcha,
+    testCustomers,
     social: {
       googleClientId: env.GOOGLE_CLIENT_ID,
       facebookAppId: env.FACEBOOK_APP_ID,

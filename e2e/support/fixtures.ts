@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { copyCustomer, DANA, registerCustomer, SAMI, type SeededCopy } from './customers'
 
 export const shopUrl = () => {
   const url = process.env.E2E_BASE_URL
@@ -12,8 +13,16 @@ export function apiRoute(request: Request): string | null {
   return url.pathname.endsWith('/index.php') ? url.searchParams.get('route') : null
 }
 
+interface Customers {
+  /** The e-mail address of a customer of the test's own, registered with nothing in their records. */
+  newCustomer: string
+  /** Copies of the seeded customers Dana and Sami, for a test that changes their records. */
+  danaCopy: SeededCopy
+  samiCopy: SeededCopy
+}
+
 /** Every page fails its test when a script error is left uncaught. */
-export const test = base.extend<{ page: Page }>({
+export const test = base.extend<{ page: Page } & Customers>({
   page: async ({ page }, use) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
@@ -23,6 +32,9 @@ export const test = base.extend<{ page: Page }>({
   // Playwright reads the fixtures a fixture needs from its first argument; this one needs none.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => use(shopUrl()),
+  newCustomer: async ({ request }, use) => use(await registerCustomer(request)),
+  danaCopy: async ({ request }, use) => use(await copyCustomer(request, DANA)),
+  samiCopy: async ({ request }, use) => use(await copyCustomer(request, SAMI)),
 })
 
 export { expect }

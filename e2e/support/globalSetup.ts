@@ -17,7 +17,7 @@ export default async function globalSetup() {
   build(appDir, { SHOP_DOMAIN: domain, ONESIGNAL_APP_ID: '00000000-0000-4000-8000-00000000e2e0' })
   build(join(appDir, TRACKED_APP_PATH), { SHOP_DOMAIN: domain, GOOGLE_ANALYTICS_TRACKING_ID: 'UA-123456789-1' })
   // The test sign-in provider signs the social sign-in tokens; a fresh secret for every run.
-  const shop = await startShop(port, appDir, { TEST_CAPTCHA: '1', SOCIAL_TEST_SECRET: randomBytes(32).toString('hex') })
+  const shop = await startShop(port, appDir, { TEST_CAPTCHA: '1', TEST_CUSTOMERS: '1', SOCIAL_TEST_SECRET: randomBytes(32).toString('hex') })
   process.env.E2E_BASE_URL = shop.url
   return () => shop.stop()
 }

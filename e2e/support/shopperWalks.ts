@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { DANA, PASSWORD, registerCustomer } from './customers'
 import { expect } from './fixtures'
 import { shownScreen, shownSheet } from './accessibility'
 
@@ -9,10 +10,10 @@ const checkoutStep = (page: Page) => page.locator('.checkout-layout .ion-page:no
 const inArabic = async (page: Page) => (await page.locator('.direction-container').getAttribute('dir')) === 'rtl'
 
 /** From home through the sign-in screen; ends on the account home. */
-export async function signIn(page: Page, email = 'demo@tillbay.test') {
+export async function signIn(page: Page, email = DANA) {
   await page.locator('.account-button').click()
   await shownScreen(page).locator('input[name="email"]').fill(email)
-  await shownScreen(page).locator('input[name="password"]').fill('demo1234')
+  await shownScreen(page).locator('input[name="password"]').fill(PASSWORD)
   await shownScreen(page).locator('.login-submit').click()
   await expect(shownScreen(page).locator('.account-home')).toBeVisible()
 }
@@ -119,7 +120,8 @@ export async function openBilling(page: Page) {
 }
 
 export async function openWishList(page: Page) {
-  await signIn(page)
+  // The heart below changes the customer's wish list: a customer of the walk's own.
+  await signIn(page, await registerCustomer(page.request))
   await page.locator('ion-tab-button.tab-home').click()
   await shownScreen(page).locator('.module-featured .product-card').first().locator('.action-wish').click()
   await page.locator('ion-alert button').first().click()

@@ -66,7 +66,10 @@ describe("another customer's records", () => {
     const foreign = await send(foreignId)
     const missing = await send(NO_SUCH_ID)
 
-    expect(foreign).toEqual(missing)
+    // The two answers may fall in different seconds; everything but the clock must match.
+    const { date: _foreignDate, ...foreignHeaders } = foreign.headers
+    const { date: _missingDate, ...missingHeaders } = missing.headers
+    expect({ ...foreign, headers: foreignHeaders }).toEqual({ ...missing, headers: missingHeaders })
     expect(JSON.stringify(foreign.json)).not.toContain('Dana')
     expect(foreign.json).not.toHaveProperty('success')
     expect(danaRecords()).toEqual(before)

@@ -36,6 +36,7 @@ import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
 import { checkoutFragmentFix, startApp, trackingCode } from './app/startup'
 import { addPicturePreloads, firstPictures } from './app/preloadHints'
+import { preloadScreen, whenIdle } from './app/preloadScreen'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
@@ -221,6 +222,8 @@ afterFirstScreen(() => void preloadOfflinePath())
 afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
 // Push registers, and hears the notification that launched the app, without waiting for a first tap.
 afterFirstScreen(() => void loadLaterServices())
+// A tap on a product card finds the product page's code there and evaluated.
+afterFirstScreen(() => whenIdle(() => preloadScreen(router, '/app/product/0')))
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

@@ -222,8 +222,13 @@ afterFirstScreen(() => void preloadOfflinePath())
 afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
 // Push registers, and hears the notification that launched the app, without waiting for a first tap.
 afterFirstScreen(() => void loadLaterServices())
-// A tap on a product card finds the product page's code there and evaluated.
-afterFirstScreen(() => whenIdle(() => preloadScreen(router, '/app/product/0')))
+// A tap on a product card finds the product page's code, and the page change's, there and evaluated.
+afterFirstScreen(() =>
+  whenIdle(() => {
+    preloadScreen(router, '/app/product/0')
+    void import('./app/pageTransitions').catch(() => undefined)
+  }),
+)
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

@@ -12,8 +12,8 @@ function boxOnScreen(running: boolean) {
     destroyed: false,
     autoplay: {
       running,
-      start: () => (box.autoplay.running = true),
-      stop: () => (box.autoplay.running = false),
+      start: () => (box.autoplay!.running = true),
+      stop: () => (box.autoplay!.running = false),
     },
   }
   const fire = (...names: string[]) => names.forEach((name) => screen.dispatchEvent(new CustomEvent(name)))
@@ -31,27 +31,34 @@ describe('autoplay while the screen is shown', () => {
     const { box, fire } = boxOnScreen(true)
     autoplayWhileShown(box)
     fire(...events)
-    expect(box.autoplay.running).toBe(running)
+    expect(box.autoplay?.running).toBe(running)
   })
 
   it('never starts a box that did not turn, nor one destroyed meanwhile', () => {
     const still = boxOnScreen(false)
     autoplayWhileShown(still.box)
     still.fire('ionViewWillLeave', 'ionViewDidEnter')
-    expect(still.box.autoplay.running).toBe(false)
+    expect(still.box.autoplay?.running).toBe(false)
 
     const gone = boxOnScreen(true)
     autoplayWhileShown(gone.box)
     gone.fire('ionViewWillLeave')
     gone.box.destroyed = true
     gone.fire('ionViewDidEnter')
-    expect(gone.box.autoplay.running).toBe(false)
+    expect(gone.box.autoplay?.running).toBe(false)
+  })
+
+  it('leaves alone a box that turns only by hand', () => {
+    const { box, fire } = boxOnScreen(false)
+    delete box.autoplay
+    autoplayWhileShown(box)
+    expect(() => fire('ionViewWillLeave', 'ionViewDidEnter')).not.toThrow()
   })
 
   it('stops following the screen once detached', () => {
     const { box, fire } = boxOnScreen(true)
     autoplayWhileShown(box)()
     fire('ionViewWillLeave')
-    expect(box.autoplay.running).toBe(true)
+    expect(box.autoplay?.running).toBe(true)
   })
 })

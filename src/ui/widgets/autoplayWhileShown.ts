@@ -2,7 +2,8 @@
 export interface AutoplayBox {
   el: HTMLElement
   destroyed: boolean
-  autoplay: { running: boolean; start(): unknown; stop(): unknown }
+  /** Missing where the box turns only by hand. */
+  autoplay?: { running: boolean; start(): unknown; stop(): unknown }
 }
 
 /**
@@ -15,12 +16,12 @@ export function autoplayWhileShown(box: AutoplayBox): () => void {
   if (!screen) return () => undefined
   let stopped = false
   const leave = () => {
-    if (!box.autoplay.running) return
+    if (!box.autoplay?.running) return
     box.autoplay.stop()
     stopped = true
   }
   const back = () => {
-    if (stopped && !box.destroyed) box.autoplay.start()
+    if (stopped && !box.destroyed) box.autoplay?.start()
     stopped = false
   }
   screen.addEventListener('ionViewWillLeave', leave)

@@ -90,7 +90,8 @@ export function takeHomeSnapshot(win: Window, storage: StoredCode, app: Element,
     ...look,
     dir: doc.documentElement.dir || 'ltr',
     lang: doc.documentElement.lang,
-    css: `#${SNAPSHOT_ELEMENT_ID} *{all:revert}\n${css}`,
+    // Not inside icons, whose shapes are attributes that reverting would drop.
+    css: `#${SNAPSHOT_ELEMENT_ID} :not(svg, svg *){all:revert}\n${css}`,
     html: markup + markMarkup,
   }
 }

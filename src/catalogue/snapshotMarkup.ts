@@ -130,7 +130,10 @@ export function snapshotMarkup(root: Element, options: SnapshotOptions): { marku
     }
     const image = style.backgroundImage
     if (image !== 'none' && !image.includes('url(')) parts.push(`background-image:${image}`, `background-size:${style.backgroundSize}`, `background-position:${style.backgroundPosition}`, `background-repeat:${style.backgroundRepeat}`)
-    if (sized && style.display !== 'inline') parts.push(`width:${style.width}`, `height:${style.height}`)
+    if (sized && style.display !== 'inline') parts.push(`width:${style.width}`)
+    // A plain block's own height would keep its children's margins from collapsing through it.
+    const plainBlock = style.display === 'block' && style.position === 'static' && style.overflowY === 'visible'
+    if (sized && style.display !== 'inline' && !plainBlock) parts.push(`height:${style.height}`)
     return { text: parts.join(';').replace(/[<>]/g, ''), inherited }
   }
 

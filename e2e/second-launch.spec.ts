@@ -86,7 +86,8 @@ test.describe('a second launch', () => {
     await expect(page.locator('.product-page')).toHaveCount(0)
 
     const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('launch:')))
-    expect(kept.sort()).toEqual(['launch:kelvo/category', 'launch:kelvo/home'])
+    // Beside the answers, only the picture of home, which leaves the badges out, may be kept.
+    expect(kept.filter((key) => key !== 'launch:snapshot').sort()).toEqual(['launch:kelvo/category', 'launch:kelvo/home'])
 
     const session = await holdAndChange(page, 'kelvo/me')
     await relaunch(page)
@@ -94,5 +95,92 @@ test.describe('a second launch', () => {
     await expect(badge).toHaveCount(0)
     session.release()
     await expect(badge).toHaveText('1')
+  })
+})
+
+test.describe('the kept picture of home on a second launch', () => {
+  const picture = (page: Page) => page.locator('#launch-snapshot')
+  const pictureKept = (page: Page) => expect.poll(() => page.evaluate(() => localStorage.getItem('launch:snapshot') !== null)).toBe(true)
+
+  /** A new tab of the same browser whose app code is held until released: what the page paints before the app starts. */
+  async function newTabBeforeTheApp(page: Page) {
+    const tab = await page.context().newPage()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await tab.route(/\/assets\/main-[\w-]+\.js$/, async (request) => {
+      await held
+      await request.continue()
+    })
+    return { tab, release }
+  }
+
+  for (const dir of ['ltr', 'rtl'] as const) {
+    test(`is painted at once, inert and marked as refreshing, then the fresh home takes its place and answers taps (${dir})`, async ({ page }) => {
+      await page.goto('/')
+      await expect(cards(page).first()).toBeVisible()
+      if (dir === 'rtl') {
+        await page.evaluate(() => localStorage.setItem('language', JSON.stringify({ code: 'ar', dir: 'rtl' })))
+        await page.reload()
+        await expect(page.locator('.direction-container')).toHaveAttribute('dir', 'rtl')
+        await expect(refreshing(page)).toHaveCount(0)
+      }
+      await pictureKept(page)
+      const firstName = (await cards(page).first().locator('.product-card-name').textContent())!.trim()
+
+      const { tab, release } = await newTabBeforeTheApp(page)
+      const home = await holdAndChange(tab, 'kelvo/home', (answer) => {
+        answer.content_top.modules.find((module) => module.data?.products?.length)!.data!.products![0].name = 'Fresh name'
+      })
+      await tab.goto('/')
+      await expect(picture(tab)).toBeVisible()
+      await expect(tab.locator('#splash')).toBeHidden()
+      await expect(picture(tab)).toHaveAttribute('dir', dir)
+      await expect(picture(tab)).toContainText(firstName)
+      await expect(picture(tab)).toContainText('Updating...')
+      // Hidden from screen readers and out of reach of taps and keys.
+      await expect(picture(tab)).toHaveAttribute('aria-hidden', 'true')
+      expect(await picture(tab).evaluate((element) => (element as HTMLElement).inert)).toBe(true)
+      await tab.mouse.click(200, 400)
+
+      release()
+      await expect(picture(tab)).toHaveCount(0)
+      await expect(refreshing(tab)).toBeVisible()
+      home.release()
+      await expect(cards(tab).first().locator('.product-card-name')).toHaveText('Fresh name')
+      await expect(refreshing(tab)).toHaveCount(0)
+      // The tap on the picture went nowhere; one on the app's card opens its product.
+      await expect(tab.locator('.product-page')).toHaveCount(0)
+      await cards(tab).first().locator('.product-card-name').click()
+      await expect(tab.locator('.ion-page:not(.ion-page-hidden).product-page .product-title-name')).toHaveText('Fresh name')
+    })
+  }
+
+  test('shows the splash instead to a launch in another currency', async ({ page }) => {
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    await pictureKept(page)
+    await page.evaluate(() => localStorage.setItem('currency', JSON.stringify({ code: 'EUR' })))
+    const { tab, release } = await newTabBeforeTheApp(page)
+    await tab.goto('/')
+    await expect(tab.locator('#splash')).toBeVisible()
+    await expect(picture(tab)).toHaveCount(0)
+    release()
+    await expect(cards(tab).first()).toBeVisible()
+  })
+
+  test('forgets a signed-in customer’s picture once the session says signed out', async ({ page }) => {
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    await pictureKept(page)
+    await page.evaluate(() => {
+      const kept = JSON.parse(localStorage.getItem('launch:snapshot')!) as object
+      localStorage.setItem('launch:snapshot', JSON.stringify({ ...kept, customer: true }))
+    })
+    const tab = await page.context().newPage()
+    const session = await holdAndChange(tab, 'kelvo/me')
+    await tab.goto('/')
+    await expect(cards(tab).first()).toBeVisible()
+    session.release()
+    await expect.poll(() => tab.evaluate(() => (JSON.parse(localStorage.getItem('launch:snapshot') ?? '{}') as { customer?: boolean }).customer ?? false)).toBe(false)
   })
 })

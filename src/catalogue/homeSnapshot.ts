@@ -84,12 +84,12 @@ export function takeHomeSnapshot(win: Window, storage: StoredCode, app: Element,
     `padding:4px 12px;border-radius:16px;font:13px ${style.fontFamily};box-shadow:0 2px 6px rgba(0,0,0,.2)`,
     `background:${colour('--ion-color-dark', '#222428')};color:${colour('--ion-color-dark-contrast', '#ffffff')}`,
   ].join(';')
-  const markMarkup = `<div style="${markStyle.replace(/"/g, "'")}">${escapeText(mark)}</div>`
+  const markMarkup = `<div class="snapshot-refreshing" style="${markStyle.replace(/"/g, "'")}">${escapeText(mark)}</div>`
   const doc = win.document
   return {
     ...look,
     dir: doc.documentElement.dir || 'ltr',
-    lang: doc.documentElement.lang,
+    lang: look.language || doc.documentElement.lang,
     // Not inside icons, whose shapes are attributes that reverting would drop.
     css: `#${SNAPSHOT_ELEMENT_ID} :not(svg, svg *){all:revert}\n${css}`,
     html: markup + markMarkup,

@@ -1,5 +1,5 @@
 import { SNAPSHOT_ELEMENT_ID } from './launchSnapshot'
-import { escapeText, snapshotMarkup } from './snapshotMarkup'
+import { escapeText, inIdleSlices, snapshotMarkup } from './snapshotMarkup'
 
 /**
  * A picture of home's first screen as the app rendered it, kept on the device so that the next
@@ -69,13 +69,14 @@ export function snapshotFits(snapshot: Partial<HomeSnapshot> | undefined, look: 
 }
 
 /**
- * Takes the snapshot of the app's first screen: what is in view and the rest of the first modules,
- * below it, up to a screen further. `mark` is the kept home's "Updating..." mark, drawn as the app
+ * Takes the snapshot of the app's first screen over idle moments: what is in view and the rest of
+ * the first modules, below it, up to a screen further. `mark` is the kept home's "Updating..." mark, drawn as the app
  * draws it over its content.
  */
-export function takeHomeSnapshot(win: Window, storage: StoredCode, app: Element, content: Element, mark: string): HomeSnapshot {
+export async function takeHomeSnapshot(win: Window, storage: StoredCode, app: Element, content: Element, mark: string): Promise<HomeSnapshot> {
   const look = currentLook(win, storage)
-  const { markup, css } = snapshotMarkup(app, { band: { width: look.width, height: look.height * 2 }, leaveOut: LEAVE_OUT, keepClasses: KEPT_CLASSES })
+  const steps = snapshotMarkup(app, { band: { width: look.width, height: look.height * 2 }, leaveOut: LEAVE_OUT, keepClasses: KEPT_CLASSES })
+  const { markup, css } = await inIdleSlices(steps)
   const style = win.getComputedStyle(content)
   const colour = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback
   const top = content.getBoundingClientRect().top + 8

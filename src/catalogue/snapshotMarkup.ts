@@ -30,7 +30,7 @@ const INHERITED = [
 ] as const
 
 /** Properties of the box itself, with the value that needs no writing. */
-const OWN: readonly (readonly [string, string])[] = [
+const BOX: readonly (readonly [string, string])[] = [
   ['position', 'static'],
   ['z-index', 'auto'],
   ['box-sizing', 'content-box'],
@@ -52,24 +52,6 @@ const OWN: readonly (readonly [string, string])[] = [
   ['overflow-x', 'visible'],
   ['overflow-y', 'visible'],
   ['transform', 'none'],
-  ['flex-direction', 'row'],
-  ['flex-wrap', 'nowrap'],
-  ['justify-content', 'normal'],
-  ['align-items', 'normal'],
-  ['align-content', 'normal'],
-  ['align-self', 'auto'],
-  ['flex-grow', '0'],
-  ['flex-shrink', '1'],
-  ['flex-basis', 'auto'],
-  ['order', '0'],
-  ['row-gap', 'normal'],
-  ['column-gap', 'normal'],
-  ['grid-template-columns', 'none'],
-  ['grid-template-rows', 'none'],
-  ['grid-column-start', 'auto'],
-  ['grid-column-end', 'auto'],
-  ['grid-row-start', 'auto'],
-  ['grid-row-end', 'auto'],
   ['object-fit', 'fill'],
   ['object-position', '50% 50%'],
   ['vertical-align', 'baseline'],
@@ -78,6 +60,31 @@ const OWN: readonly (readonly [string, string])[] = [
   ['-webkit-line-clamp', 'none'],
   ['-webkit-box-orient', 'horizontal'],
 ]
+/** Those of a flex or grid container, read only from one. */
+const CONTAINER: readonly (readonly [string, string])[] = [
+  ['flex-direction', 'row'],
+  ['flex-wrap', 'nowrap'],
+  ['justify-content', 'normal'],
+  ['align-items', 'normal'],
+  ['align-content', 'normal'],
+  ['row-gap', 'normal'],
+  ['column-gap', 'normal'],
+  ['grid-template-columns', 'none'],
+  ['grid-template-rows', 'none'],
+]
+/** Those of an item of a flex or grid container, read only from one. */
+const ITEM: readonly (readonly [string, string])[] = [
+  ['align-self', 'auto'],
+  ['flex-grow', '0'],
+  ['flex-shrink', '1'],
+  ['flex-basis', 'auto'],
+  ['order', '0'],
+  ['grid-column-start', 'auto'],
+  ['grid-column-end', 'auto'],
+  ['grid-row-start', 'auto'],
+  ['grid-row-end', 'auto'],
+]
+const laysOut = (display: string) => /flex|grid/.test(display)
 const SIDES = ['top', 'right', 'bottom', 'left'] as const
 const SVG_SHAPES = new Set(['svg', 'g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon'])
 const SVG_ATTRIBUTES = ['viewBox', 'd', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'width', 'height', 'x1', 'y1', 'x2', 'y2', 'points', 'transform', 'fill-rule', 'clip-rule']
@@ -92,13 +99,16 @@ export interface SnapshotOptions {
   keepClasses: readonly string[]
 }
 
-type Inherited = Partial<Record<(typeof INHERITED)[number], string>>
+type Inherited = Partial<Record<(typeof INHERITED)[number] | 'parent-display', string>>
 
 export const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;')
 
-/** The markup and the style sheet that paint `root` as it looks now. */
-export function snapshotMarkup(root: Element, options: SnapshotOptions): { markup: string; css: string } {
+/**
+ * The markup and the style sheet that paint `root` as it looks now, taken a step (an element) at a
+ * time so that it can be spread over idle moments: reading the look of every element is slow.
+ */
+export function* snapshotMarkup(root: Element, options: SnapshotOptions): Generator<void, { markup: string; css: string }> {
   const classes = new Map<string, string>()
   const classFor = (style: string) => {
     let name = classes.get(style)
@@ -119,10 +129,12 @@ export function snapshotMarkup(root: Element, options: SnapshotOptions): { marku
       if (value !== parent[property]) parts.push(`${property}:${value}`)
       inherited[property] = value
     }
-    for (const [property, initial] of OWN) {
+    const own = [...BOX, ...(laysOut(style.display) ? CONTAINER : []), ...(laysOut(parent['parent-display'] ?? '') ? ITEM : [])]
+    for (const [property, initial] of own) {
       const value = style.getPropertyValue(property)
       if (value !== initial) parts.push(`${property}:${value}`)
     }
+    inherited['parent-display'] = style.display
     if (style.position !== 'static') for (const side of SIDES) parts.push(`${side}:${style.getPropertyValue(side)}`)
     for (const side of SIDES) {
       const width = style.getPropertyValue(`border-${side}-width`)
@@ -173,25 +185,32 @@ export function snapshotMarkup(root: Element, options: SnapshotOptions): { marku
     return Array.from((element.shadowRoot ?? element).childNodes)
   }
 
-  const node = (current: Node, parent: Inherited): string => {
+  function* children(nodes: Node[], parent: Inherited): Generator<void, string> {
+    let markup = ''
+    for (const child of nodes) markup += yield* node(child, parent)
+    return markup
+  }
+
+  function* node(current: Node, parent: Inherited): Generator<void, string> {
     if (current.nodeType === Node.TEXT_NODE) return escapeText(current.textContent ?? '')
     if (!(current instanceof Element) || SKIPPED.has(current.tagName) || current.matches(options.leaveOut)) return ''
     if (current instanceof SVGElement) return current.tagName.toLowerCase() === 'svg' && inBand(current) ? svg(current) : ''
     const style = getComputedStyle(current)
     if (style.display === 'none') return ''
-    if (style.display === 'contents') return shownChildren(current).map((child) => node(child, parent)).join('')
+    if (style.display === 'contents') return yield* children(shownChildren(current), parent)
     if (!inBand(current)) return ''
+    yield
     const look = lookOf(style, parent, true)
     const attributes = ` class="${classAttribute(current, look.text)}"`
     if (current instanceof HTMLImageElement) {
       const source = pictureAddress(current.currentSrc || current.src)
       return `<img${attributes} alt=""${source ? ` src="${escapeAttribute(source)}"` : ''}>`
     }
-    const inner = shownChildren(current).map((child) => node(child, look.inherited)).join('')
+    const inner = yield* children(shownChildren(current), look.inherited)
     return `<div${attributes}>${pseudo(current, '::before', look.inherited)}${inner}${pseudo(current, '::after', look.inherited)}</div>`
   }
 
-  const markup = node(root, {})
+  const markup = yield* node(root, {})
   const css = [...classes].map(([style, name]) => `#launch-snapshot .${name}{${style}}`).join('\n')
   return { markup, css }
 }
@@ -204,4 +223,22 @@ function pictureAddress(address: string): string | undefined {
   } catch {
     return undefined
   }
+}
+
+/** Runs `steps` in the browser's idle moments, a few milliseconds at a time; resolves with their result. */
+export function inIdleSlices<T>(steps: Generator<void, T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const slice = (deadline: IdleDeadline) => {
+      try {
+        do {
+          const step = steps.next()
+          if (step.done) return resolve(step.value)
+        } while (deadline.timeRemaining() > 1)
+        requestIdleCallback(slice, { timeout: 1000 })
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)))
+      }
+    }
+    requestIdleCallback(slice, { timeout: 1000 })
+  })
 }

@@ -157,18 +157,26 @@ test.describe('the kept picture of home on a second launch', () => {
     })
   }
 
-  test('shows the splash instead to a launch in another currency', async ({ page }) => {
-    await page.goto('/')
-    await expect(cards(page).first()).toBeVisible()
-    await pictureKept(page)
-    await page.evaluate(() => localStorage.setItem('currency', JSON.stringify({ code: 'EUR' })))
-    const { tab, release } = await newTabBeforeTheApp(page)
-    await tab.goto('/', { waitUntil: 'commit' })
-    await expect(tab.locator('#splash')).toBeVisible()
-    await expect(picture(tab)).toHaveCount(0)
-    release()
-    await expect(cards(tab).first()).toBeVisible()
-  })
+  /** What differs on the next launch: the device's storage (the page) or the new tab's browser settings. */
+  const otherLaunches: [string, (page: Page, tab: Page) => Promise<unknown>][] = [
+    ['another currency', (page) => page.evaluate(() => localStorage.setItem('currency', JSON.stringify({ code: 'EUR' })))],
+    ['another language', (page) => page.evaluate(() => localStorage.setItem('language', JSON.stringify({ code: 'ar', dir: 'rtl' })))],
+    ['the dark colour scheme', (_page, tab) => tab.emulateMedia({ colorScheme: 'dark' })],
+  ]
+  for (const [launch, change] of otherLaunches) {
+    test(`gives way to the splash on a launch in ${launch}`, async ({ page }) => {
+      await page.goto('/')
+      await expect(cards(page).first()).toBeVisible()
+      await pictureKept(page)
+      const { tab, release } = await newTabBeforeTheApp(page)
+      await change(page, tab)
+      await tab.goto('/', { waitUntil: 'commit' })
+      await expect(tab.locator('#splash')).toBeVisible()
+      await expect(picture(tab)).toHaveCount(0)
+      release()
+      await expect(cards(tab).first()).toBeVisible()
+    })
+  }
 
   test('forgets a signed-in customer’s picture once the session says signed out', async ({ page }) => {
     await page.goto('/')

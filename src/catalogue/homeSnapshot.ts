@@ -23,7 +23,7 @@ export interface HomeSnapshot {
   html: string
 }
 
-/** What a launch is, as far as the snapshot is concerned. */
+/** What a launch is, as far as the snapshot is concerned: index.html's script compares each of these. */
 export type LaunchLook = Omit<HomeSnapshot, 'dir' | 'lang' | 'css' | 'html'>
 
 /** Cart and wish list counts are the shop's to tell; nothing hidden or off screen is kept. */
@@ -60,12 +60,6 @@ export function currentLook(win: Window, storage: StoredCode): LaunchLook {
     height: win.innerHeight,
     fontSize: win.getComputedStyle(doc.documentElement).fontSize,
   }
-}
-
-/** Whether a kept snapshot may be shown to a launch of this look. */
-export function snapshotFits(snapshot: Partial<HomeSnapshot> | undefined, look: LaunchLook): boolean {
-  if (!snapshot || typeof snapshot.html !== 'string' || typeof snapshot.css !== 'string') return false
-  return (Object.keys(look) as (keyof LaunchLook)[]).every((key) => snapshot[key] === look[key])
 }
 
 /**

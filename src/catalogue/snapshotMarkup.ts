@@ -99,7 +99,8 @@ export interface SnapshotOptions {
   keepClasses: readonly string[]
 }
 
-type Inherited = Partial<Record<(typeof INHERITED)[number] | 'parent-display', string>>
+/** What a parent hands its children: its inherited values, and its display, which tells flex and grid items. */
+type Inherited = Partial<Record<(typeof INHERITED)[number] | 'display', string>>
 
 export const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;')
@@ -121,7 +122,7 @@ export function* snapshotMarkup(root: Element, options: SnapshotOptions): Genera
     return box.bottom >= 0 && box.top <= options.band.height && box.right >= 0 && box.left <= options.band.width
   }
 
-  const lookOf = (style: CSSStyleDeclaration, parent: Inherited, sized: boolean): { text: string; inherited: Inherited } => {
+  const lookOf = (style: CSSStyleDeclaration, parent: Inherited): { text: string; inherited: Inherited } => {
     const parts: string[] = [`display:${style.display}`]
     const inherited: Inherited = { ...parent }
     for (const property of INHERITED) {
@@ -129,12 +130,12 @@ export function* snapshotMarkup(root: Element, options: SnapshotOptions): Genera
       if (value !== parent[property]) parts.push(`${property}:${value}`)
       inherited[property] = value
     }
-    const own = [...BOX, ...(laysOut(style.display) ? CONTAINER : []), ...(laysOut(parent['parent-display'] ?? '') ? ITEM : [])]
+    const own = [...BOX, ...(laysOut(style.display) ? CONTAINER : []), ...(laysOut(parent.display ?? '') ? ITEM : [])]
     for (const [property, initial] of own) {
       const value = style.getPropertyValue(property)
       if (value !== initial) parts.push(`${property}:${value}`)
     }
-    inherited['parent-display'] = style.display
+    inherited.display = style.display
     if (style.position !== 'static') for (const side of SIDES) parts.push(`${side}:${style.getPropertyValue(side)}`)
     for (const side of SIDES) {
       const width = style.getPropertyValue(`border-${side}-width`)
@@ -142,10 +143,10 @@ export function* snapshotMarkup(root: Element, options: SnapshotOptions): Genera
     }
     const image = style.backgroundImage
     if (image !== 'none' && !image.includes('url(')) parts.push(`background-image:${image}`, `background-size:${style.backgroundSize}`, `background-position:${style.backgroundPosition}`, `background-repeat:${style.backgroundRepeat}`)
-    if (sized && style.display !== 'inline') parts.push(`width:${style.width}`)
+    if (style.display !== 'inline') parts.push(`width:${style.width}`)
     // A plain block's own height would keep its children's margins from collapsing through it.
     const plainBlock = style.display === 'block' && style.position === 'static' && style.overflowY === 'visible'
-    if (sized && style.display !== 'inline' && !plainBlock) parts.push(`height:${style.height}`)
+    if (style.display !== 'inline' && !plainBlock) parts.push(`height:${style.height}`)
     return { text: parts.join(';').replace(/[<>]/g, ''), inherited }
   }
 
@@ -159,7 +160,7 @@ export function* snapshotMarkup(root: Element, options: SnapshotOptions): Genera
     const content = style.content
     if (content === 'none' || content === 'normal' || style.display === 'none') return ''
     const text = /^"(.*)"$/.exec(content)?.[1] ?? ''
-    return `<div class="${classFor(lookOf(style, parent, true).text)}">${escapeText(text)}</div>`
+    return `<div class="${classFor(lookOf(style, parent).text)}">${escapeText(text)}</div>`
   }
 
   const svg = (element: Element): string => {
@@ -200,7 +201,7 @@ export function* snapshotMarkup(root: Element, options: SnapshotOptions): Genera
     if (style.display === 'contents') return yield* children(shownChildren(current), parent)
     if (!inBand(current)) return ''
     yield
-    const look = lookOf(style, parent, true)
+    const look = lookOf(style, parent)
     const attributes = ` class="${classAttribute(current, look.text)}"`
     if (current instanceof HTMLImageElement) {
       const source = pictureAddress(current.currentSrc || current.src)

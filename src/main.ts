@@ -37,7 +37,6 @@ import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
 import { checkoutFragmentFix, startApp, trackingCode } from './app/startup'
 import { addPicturePreloads, firstPictures } from './app/preloadHints'
-import { preloadScreen, whenIdle } from './app/preloadScreen'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
@@ -226,12 +225,7 @@ afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => 
 // Push registers, and hears the notification that launched the app, without waiting for a first tap.
 afterFirstScreen(() => void loadLaterServices())
 // A tap on a product card finds the product page's code, and the page change's, there and evaluated.
-afterFirstScreen(() =>
-  whenIdle(() => {
-    preloadScreen(router, '/app/product/0')
-    void import('./app/pageTransitions').catch(() => undefined)
-  }),
-)
+afterFirstScreen(() => void import('./app/preloadScreen').then(({ preloadProductPage }) => preloadProductPage(router), () => undefined))
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

@@ -14,3 +14,11 @@ export function preloadScreen(router: Pick<Router, 'resolve'>, path: string): vo
   const load = router.resolve(path).matched.at(-1)?.components?.default
   if (typeof load === 'function') void Promise.resolve((load as () => unknown)()).catch(() => undefined)
 }
+
+/** The product page and the page change animations, which Ionic fetches on the first change of page. */
+export function preloadProductPage(router: Pick<Router, 'resolve'>, idle: Idle = whenIdle): void {
+  idle(() => {
+    preloadScreen(router, '/app/product/0')
+    void import('./pageTransitions').catch(() => undefined)
+  })
+}

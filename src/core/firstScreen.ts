@@ -10,10 +10,64 @@ export function markFirstScreenShown(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(shown)))
 }
 
+/** How long the work after the first screen waits for its pictures at most: a slow picture must not hold it up for good. */
+const PICTURES_LATEST_MS = 2500
+
+/** The pictures in view still loading: the later work's downloads would take the connection from them. */
+function picturesInView(): HTMLImageElement[] {
+  if (typeof document === 'undefined') return []
+  const { innerWidth, innerHeight } = window
+  return [...document.images].filter((image) => {
+    if (image.complete) return false
+    const box = image.getBoundingClientRect()
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+  })
+}
+
+const loaded = (image: HTMLImageElement) =>
+  new Promise<void>((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true })
+    image.addEventListener('error', () => resolve(), { once: true })
+  })
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** The next moment the page is idle; where the browser cannot say (the iOS web view), the next task. */
+const idle = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 500 }) : setTimeout(resolve),
+  )
+
+const waiting: (() => void)[] = []
+let draining = false
+
+/** Runs the waiting work one piece per idle moment, each in a task of its own, in the order it was given. */
+async function drain(): Promise<void> {
+  if (draining) return
+  draining = true
+  while (waiting.length) {
+    await idle()
+    waiting.shift()?.()
+  }
+  draining = false
+}
+
+let picturesCame: Promise<unknown> | undefined
+
+/** Settles once the first screen is shown and the pictures it shows have come, or after `latestMs`. */
+function firstScreenSettled(latestMs: number): Promise<unknown> {
+  picturesCame ??= firstScreenShown.then(() => Promise.race([Promise.all(picturesInView().map(loaded)), delay(PICTURES_LATEST_MS)]))
+  return Promise.race([picturesCame, delay(latestMs)])
+}
+
 /**
- * Runs `work` after the first screen's content, or after `latestMs` when the app started on a
- * screen that does not say: what is not on screen at start must not hold up what is.
+ * Runs `work` after the first screen's content and its pictures, when the page is idle, or after
+ * `latestMs` when the app started on a screen that does not say: what is not on screen at start
+ * must not hold up what is, nor take the connection from its pictures.
  */
 export function afterFirstScreen(work: () => void, latestMs = 3000): void {
-  void Promise.race([firstScreenShown, new Promise((resolve) => setTimeout(resolve, latestMs))]).then(work)
+  void firstScreenSettled(latestMs).then(() => {
+    waiting.push(work)
+    void drain()
+  })
 }

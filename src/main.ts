@@ -27,7 +27,7 @@ import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
-import { afterFirstScreen } from './core/firstScreen'
+import { afterFirstScreen, nextTask } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { truthy } from './core/truthy'
 import { registerRootListeners } from './app/rootListeners'
@@ -313,7 +313,9 @@ void startApp({
   tracking: trackingCode(location.search),
 })
 
-void router.isReady().then(() => {
+// The shell is built in a task of its own, after the one that ran the code: one long task would
+// hold up the page's first input as long as both.
+void router.isReady().then(nextTask).then(() => {
   app.mount('#app')
   installLinkBehaviour(document.body, linkHandler)
   // In a browser the page's splash block covers only the first paint.

@@ -30,6 +30,9 @@ const loaded = (image: HTMLImageElement) =>
     image.addEventListener('error', () => resolve(), { once: true })
   })
 
+/** Settles in a task after the current one, so the browser may paint and answer input between the two. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve))
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The next moment the page is idle; where the browser cannot say (the iOS web view), the next task. */

@@ -2,23 +2,37 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 type Listener = () => void
 
+type Picture = ReturnType<typeof picture>
+
 /** A picture of the page: where it lies, and whether it has come; `settle` fires its load or error. */
-function picture(box: { top: number; width?: number }, complete = false) {
+function picture(box: { top: number; height?: number }, complete = false) {
   const listeners = new Map<string, Listener>()
   return {
     complete,
-    getBoundingClientRect: () => ({ top: box.top, bottom: box.top + 100, left: 0, right: box.width ?? 100, width: box.width ?? 100 }),
+    box: { top: box.top, bottom: box.top + (box.height ?? 100) },
     addEventListener: (type: string, listener: Listener) => void listeners.set(type, listener),
     settle: (type: 'load' | 'error') => listeners.get(type)?.(),
   }
 }
 
-async function freshModule(images: ReturnType<typeof picture>[]) {
+/** The browser's observer over a page 800 pixels high: it tells, once, which pictures have an area in view. */
+class FakeIntersectionObserver {
+  private targets: Picture[] = []
+  constructor(private readonly report: (entries: { target: Picture; isIntersecting: boolean }[]) => void) {
+    setTimeout(() => this.report(this.targets.map((target) => ({ target, isIntersecting: target.box.bottom > target.box.top && target.box.top < 800 }))))
+  }
+  observe(target: Picture) {
+    this.targets.push(target)
+  }
+  disconnect() {}
+}
+
+async function freshModule(images: Picture[]) {
   vi.resetModules()
   vi.useFakeTimers()
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run))
   vi.stubGlobal('document', { images })
-  vi.stubGlobal('window', { innerWidth: 400, innerHeight: 800 })
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
   return import('./firstScreen')
 }
 
@@ -32,7 +46,7 @@ describe('the work after the first screen', () => {
     ['a picture in view that loads', { top: 10 }, 'load', true],
     ['a picture in view that fails', { top: 10 }, 'error', true],
     ['a picture below the fold', { top: 900 }, undefined, false],
-    ['a picture not laid out', { top: 10, width: 0 }, undefined, false],
+    ['a picture not laid out', { top: 10, height: 0 }, undefined, false],
   ] as const)('waits for %s: %s', async (_, box, outcome, waits) => {
     const image = picture(box)
     const { afterFirstScreen, markFirstScreenShown } = await freshModule([image, picture({ top: 0 }, true)])

@@ -13,14 +13,20 @@ export function markFirstScreenShown(): void {
 /** How long the work after the first screen waits for its pictures at most: a slow picture must not hold it up for good. */
 const PICTURES_LATEST_MS = 2500
 
-/** The pictures in view still loading: the later work's downloads would take the connection from them. */
-function picturesInView(): HTMLImageElement[] {
-  if (typeof document === 'undefined') return []
-  const { innerWidth, innerHeight } = window
-  return [...document.images].filter((image) => {
-    if (image.complete) return false
-    const box = image.getBoundingClientRect()
-    return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+/**
+ * The pictures in view still loading: the later work's downloads would take the connection from
+ * them. An observer tells which are in view without making the page lay itself out at once.
+ */
+function picturesInView(): Promise<HTMLImageElement[]> {
+  if (typeof document === 'undefined' || typeof IntersectionObserver === 'undefined') return Promise.resolve([])
+  const loading = [...document.images].filter((image) => !image.complete)
+  if (!loading.length) return Promise.resolve([])
+  return new Promise((resolve) => {
+    const observer = new IntersectionObserver((entries) => {
+      observer.disconnect()
+      resolve(entries.filter((entry) => entry.isIntersecting).map((entry) => entry.target as HTMLImageElement))
+    })
+    loading.forEach((image) => observer.observe(image))
   })
 }
 
@@ -59,7 +65,9 @@ let picturesCame: Promise<unknown> | undefined
 
 /** Settles once the first screen is shown and the pictures it shows have come, or after `latestMs`. */
 function firstScreenSettled(latestMs: number): Promise<unknown> {
-  picturesCame ??= firstScreenShown.then(() => Promise.race([Promise.all(picturesInView().map(loaded)), delay(PICTURES_LATEST_MS)]))
+  picturesCame ??= firstScreenShown.then(() =>
+    Promise.race([picturesInView().then((pictures) => Promise.all(pictures.map(loaded))), delay(PICTURES_LATEST_MS)]),
+  )
   return Promise.race([picturesCame, delay(latestMs)])
 }
 

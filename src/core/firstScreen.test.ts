@@ -84,4 +84,18 @@ describe('the work after the first screen', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(order).toEqual(['first', 'first’s follow-up', 'second'])
   })
+
+  it('goes on after a piece that fails, whose failure still reaches the page', async () => {
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule([])
+    const failure = new Error('chunk missing')
+    const work = vi.fn()
+    afterFirstScreen(() => {
+      throw failure
+    })
+    afterFirstScreen(work)
+    markFirstScreenShown()
+    await expect(vi.advanceTimersByTimeAsync(100)).rejects.toBe(failure)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(work).toHaveBeenCalledOnce()
+  })
 })

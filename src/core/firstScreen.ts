@@ -56,7 +56,14 @@ async function drain(): Promise<void> {
   draining = true
   while (waiting.length) {
     await idle()
-    waiting.shift()?.()
+    try {
+      waiting.shift()?.()
+    } catch (failure) {
+      // A piece that fails still fails where the page's errors go, and holds up none of the others.
+      setTimeout(() => {
+        throw failure
+      })
+    }
   }
   draining = false
 }

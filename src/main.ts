@@ -27,7 +27,7 @@ import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
-import { afterFirstScreen, nextTask } from './core/firstScreen'
+import { afterFirstScreen, nextTask, whenFirstScreenShown } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { truthy } from './core/truthy'
 import { registerRootListeners } from './app/rootListeners'
@@ -136,6 +136,11 @@ const loadLaterServices = (): Promise<LaterServices> =>
       modal,
       router,
     })),
+    (failure: unknown) => {
+      // Asked again by the next screen that needs them: the connection may be back.
+      laterLoad = undefined
+      throw failure
+    },
   ))
 const laterService = <K extends keyof LaterServices>(name: K): LaterServices[K] => {
   if (!later) throw new Error(`The ${name} service is used before its screen loaded it`)
@@ -217,10 +222,11 @@ router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // After the first screen: the offline path is not what the first card waits for.
 afterFirstScreen(() => void preloadOfflinePath())
-// Offline before it came (a plain browser without the app's files kept), it comes with the next start.
-afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
+// Before the first overlay can show. Offline before it came (a plain browser without the app's files
+// kept), it comes with the next start.
+whenFirstScreenShown(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
 // Push registers, and hears the notification that launched the app, without waiting for a first tap.
-afterFirstScreen(() => void loadLaterServices())
+afterFirstScreen(() => void loadLaterServices().catch(() => undefined))
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

@@ -85,8 +85,9 @@ test.describe('a second launch', () => {
     await product.locator('ion-back-button').click()
     await expect(page.locator('.product-page')).toHaveCount(0)
 
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('launch:')))
-    expect(kept.sort()).toEqual(['launch:kelvo/category', 'launch:kelvo/home'])
+    // The category tree comes with the menus, which are built once home's pictures are there.
+    const kept = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('launch:')).sort())
+    await expect.poll(kept).toEqual(['launch:kelvo/category', 'launch:kelvo/home'])
 
     const session = await holdAndChange(page, 'kelvo/me')
     await relaunch(page)

@@ -50,12 +50,13 @@ const idle = (): Promise<void> =>
 const waiting: (() => void)[] = []
 let draining = false
 
-/** Runs the waiting work one piece per idle moment, each in a task of its own, in the order it was given. */
+/** Runs the waiting work from the next idle moment on, each piece in a task of its own, in the order it was given. */
 async function drain(): Promise<void> {
   if (draining) return
   draining = true
+  await idle()
   while (waiting.length) {
-    await idle()
+    await nextTask()
     try {
       waiting.shift()?.()
     } catch (failure) {
@@ -76,6 +77,11 @@ function firstScreenSettled(latestMs: number): Promise<unknown> {
     Promise.race([picturesInView().then((pictures) => Promise.all(pictures.map(loaded))), delay(PICTURES_LATEST_MS)]),
   )
   return Promise.race([picturesCame, delay(latestMs)])
+}
+
+/** Runs `work` once the first screen's content has been painted, or after `latestMs`: for what must be in place before the shopper's first taps. */
+export function whenFirstScreenShown(work: () => void, latestMs = 3000): void {
+  void Promise.race([firstScreenShown, delay(latestMs)]).then(work)
 }
 
 /**

@@ -1,30 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-type Listener = () => void
-
 type Picture = ReturnType<typeof picture>
 
-/** A picture of the page: where it lies, and whether it has come; `settle` fires its load or error. */
-function picture(box: { top: number; height?: number }, complete = false) {
-  const listeners = new Map<string, Listener>()
-  return {
-    complete,
-    box: { top: box.top, bottom: box.top + (box.height ?? 100) },
-    addEventListener: (type: string, listener: Listener) => void listeners.set(type, listener),
-    settle: (type: 'load' | 'error') => listeners.get(type)?.(),
-  }
-}
-
-/** The browser's observer over a page 800 pixels high: it tells, once, which pictures have an area in view. */
-class FakeIntersectionObserver {
-  private targets: Picture[] = []
-  constructor(private readonly report: (entries: { target: Picture; isIntersecting: boolean }[]) => void) {
-    setTimeout(() => this.report(this.targets.map((target) => ({ target, isIntersecting: target.box.bottom > target.box.top && target.box.top < 800 }))))
-  }
-  observe(target: Picture) {
-    this.targets.push(target)
-  }
-  disconnect() {}
+/** A picture of the page, whether it has come, and how it loads; `settle` has it come or fail. */
+function picture(loading: 'eager' | 'lazy' = 'eager', complete = false) {
+  let settle!: (outcome: 'load' | 'error') => void
+  const decoded = new Promise<void>((resolve, reject) => (settle = (outcome) => (outcome === 'load' ? resolve() : reject(new Error('broken picture')))))
+  return { complete, loading, decode: () => decoded, settle }
 }
 
 async function freshModule(images: Picture[]) {
@@ -32,7 +14,6 @@ async function freshModule(images: Picture[]) {
   vi.useFakeTimers()
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run))
   vi.stubGlobal('document', { images })
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
   return import('./firstScreen')
 }
 
@@ -43,13 +24,12 @@ afterEach(() => {
 
 describe('the work after the first screen', () => {
   it.each([
-    ['a picture in view that loads', { top: 10 }, 'load', true],
-    ['a picture in view that fails', { top: 10 }, 'error', true],
-    ['a picture below the fold', { top: 900 }, undefined, false],
-    ['a picture not laid out', { top: 10, height: 0 }, undefined, false],
-  ] as const)('waits for %s: %s', async (_, box, outcome, waits) => {
-    const image = picture(box)
-    const { afterFirstScreen, markFirstScreenShown } = await freshModule([image, picture({ top: 0 }, true)])
+    ['a picture that loads', 'eager', 'load', true],
+    ['a picture that fails', 'eager', 'error', true],
+    ['a lazy picture', 'lazy', undefined, false],
+  ] as const)('waits for %s: %s', async (_, loading, outcome, waits) => {
+    const image = picture(loading)
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule([image, picture('eager', true)])
     const work = vi.fn()
     afterFirstScreen(work, 60_000)
     markFirstScreenShown()
@@ -61,7 +41,7 @@ describe('the work after the first screen', () => {
   })
 
   it('does not wait for a picture that never comes for good', async () => {
-    const { afterFirstScreen, markFirstScreenShown } = await freshModule([picture({ top: 10 })])
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule([picture()])
     const work = vi.fn()
     afterFirstScreen(work, 60_000)
     markFirstScreenShown()

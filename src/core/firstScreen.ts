@@ -14,32 +14,21 @@ export function markFirstScreenShown(): void {
 const PICTURES_LATEST_MS = 2500
 
 /**
- * The pictures in view still loading: the later work's downloads would take the connection from
- * them. An observer tells which are in view without making the page lay itself out at once.
+ * The pictures still loading when the first screen is shown, those of the first screen: the later
+ * work's downloads would take the connection from them. A lazy one waits for its turn itself.
  */
-function picturesInView(): Promise<HTMLImageElement[]> {
-  if (typeof document === 'undefined' || typeof IntersectionObserver === 'undefined') return Promise.resolve([])
-  const loading = [...document.images].filter((image) => !image.complete)
-  if (!loading.length) return Promise.resolve([])
-  return new Promise((resolve) => {
-    const observer = new IntersectionObserver((entries) => {
-      observer.disconnect()
-      resolve(entries.filter((entry) => entry.isIntersecting).map((entry) => entry.target as HTMLImageElement))
-    })
-    loading.forEach((image) => observer.observe(image))
-  })
-}
+const picturesLoading = (): HTMLImageElement[] =>
+  typeof document === 'object' ? [...document.images].filter((image) => !image.complete && image.loading !== 'lazy') : []
 
-const loaded = (image: HTMLImageElement) =>
-  new Promise<void>((resolve) => {
-    image.addEventListener('load', () => resolve(), { once: true })
-    image.addEventListener('error', () => resolve(), { once: true })
-  })
+/** Settles once the picture has come or failed to. */
+const loaded = (image: HTMLImageElement) => image.decode().catch(() => undefined)
 
 /** Settles in a task after the current one, so the browser may paint and answer input between the two. */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve))
+export const nextTask = (): Promise<void> => delay(0)
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
 
 /** The next moment the page is idle; where the browser cannot say (the iOS web view), the next task. */
 const idle = (): Promise<void> =>
@@ -50,22 +39,21 @@ const idle = (): Promise<void> =>
 const waiting: (() => void)[] = []
 let draining = false
 
+/** Runs `piece` in a task of its own: one that fails fails there, where the page's errors go, and holds up no other. */
+const runAlone = (piece: () => void) =>
+  new Promise<void>((resolve) =>
+    setTimeout(() => {
+      resolve()
+      piece()
+    }),
+  )
+
 /** Runs the waiting work from the next idle moment on, each piece in a task of its own, in the order it was given. */
 async function drain(): Promise<void> {
   if (draining) return
   draining = true
   await idle()
-  while (waiting.length) {
-    await nextTask()
-    try {
-      waiting.shift()?.()
-    } catch (failure) {
-      // A piece that fails still fails where the page's errors go, and holds up none of the others.
-      setTimeout(() => {
-        throw failure
-      })
-    }
-  }
+  for (let piece; (piece = waiting.shift()); ) await runAlone(piece)
   draining = false
 }
 
@@ -74,7 +62,7 @@ let picturesCame: Promise<unknown> | undefined
 /** Settles once the first screen is shown and the pictures it shows have come, or after `latestMs`. */
 function firstScreenSettled(latestMs: number): Promise<unknown> {
   picturesCame ??= firstScreenShown.then(() =>
-    Promise.race([picturesInView().then((pictures) => Promise.all(pictures.map(loaded))), delay(PICTURES_LATEST_MS)]),
+    Promise.race([Promise.all(picturesLoading().map(loaded)), delay(PICTURES_LATEST_MS)]),
   )
   return Promise.race([picturesCame, delay(latestMs)])
 }

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { compressedSiblings } from './build/compressedSiblings.ts'
 import { decorativeIcons } from './build/decorativeIcons.ts'
 import { ionicComponentChunks, ionicSideEffects } from './build/ionic.ts'
 import { installableWebApp } from './build/webApp.ts'
@@ -8,7 +9,7 @@ import { shopConfig, socialIds } from './shop.config.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks(), installableWebApp(shopConfig.APP_NAME)],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks(), installableWebApp(shopConfig.APP_NAME), compressedSiblings()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

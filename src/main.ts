@@ -28,7 +28,7 @@ import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
-import { afterFirstScreen } from './core/firstScreen'
+import { afterFirstScreen, nextTask, whenFirstScreenShown } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { truthy } from './core/truthy'
 import { registerRootListeners } from './app/rootListeners'
@@ -137,6 +137,11 @@ const loadLaterServices = (): Promise<LaterServices> =>
       modal,
       router,
     })),
+    (failure: unknown) => {
+      // Asked again by the next screen that needs them: the connection may be back.
+      laterLoad = undefined
+      throw failure
+    },
   ))
 const laterService = <K extends keyof LaterServices>(name: K): LaterServices[K] => {
   if (!later) throw new Error(`The ${name} service is used before its screen loaded it`)
@@ -220,10 +225,11 @@ openFailedScreensWhenOnline(router, window)
 afterFirstScreen(() => dismissLaunchSnapshot())
 // After the first screen: the offline path is not what the first card waits for.
 afterFirstScreen(() => void preloadOfflinePath())
-// Offline before it came (a plain browser without the app's files kept), it comes with the next start.
-afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
+// Before the first overlay can show. Offline before it came (a plain browser without the app's files
+// kept), it comes with the next start.
+whenFirstScreenShown(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
 // Push registers, and hears the notification that launched the app, without waiting for a first tap.
-afterFirstScreen(() => void loadLaterServices())
+afterFirstScreen(() => void loadLaterServices().catch(() => undefined))
 // A tap on a product card finds the product page's code, and the page change's, there and evaluated.
 afterFirstScreen(() => void import('./app/preloadScreen').then(({ preloadProductPage }) => preloadProductPage(router), () => undefined))
 
@@ -318,7 +324,9 @@ void startApp({
   tracking: trackingCode(location.search),
 })
 
-void router.isReady().then(() => {
+// The shell is built in a task of its own, after the one that ran the code: one long task would
+// hold up the page's first input as long as both.
+void router.isReady().then(nextTask).then(() => {
   app.mount('#app')
   installLinkBehaviour(document.body, linkHandler)
   // In a browser the page's splash block covers only the first paint.

@@ -58,6 +58,21 @@ test.describe('home', () => {
     await expect.poll(() => fragment(page)).toMatch(/^#\/app\/home\/product\/\d+$/)
     await expect(screen(page).locator('ion-title')).toHaveText(name)
   })
+
+  test('the banner slideshow stops turning while a product page covers home and turns again back on home', async ({ page }) => {
+    await openApp(page)
+    const turning = () =>
+      page
+        .locator('.home-screen .slideshow-module.swiper')
+        .evaluate((box) => (box as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running)
+    await expect.poll(turning).toBe(true)
+    await screen(page).locator('.module-featured .product-card-name').first().click()
+    await expect(screen(page).locator('.product-title-name')).toBeVisible()
+    await expect.poll(turning).toBe(false)
+    await screen(page).locator('ion-back-button').click()
+    await expect(page.locator('.home-screen:not(.ion-page-hidden)')).toBeVisible()
+    await expect.poll(turning).toBe(true)
+  })
 })
 
 test.describe('quick actions', () => {

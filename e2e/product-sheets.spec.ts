@@ -12,14 +12,22 @@ async function openProduct(page: Page, id: number, name: string) {
 }
 
 test.describe('product page sheets', () => {
-  test('a product opened from a listing shows its name at once and its page when the answer comes', async ({ page }) => {
+  test('a product opened from a listing shows its name, price and picture at once and its page when the answer comes', async ({ page }) => {
     await page.goto('/#/app/product-list/3_16')
     const release = await holdRoute(page, 'kelvo/product/product')
-    await page.locator('.listing-card', { hasText: 'Orbit S Smartphone' }).locator('.listing-card-name').click()
-    await expect(productPage(page).locator('ion-title')).toHaveText('Orbit S Smartphone')
-    await expect(productPage(page).locator('.url-loading')).toBeVisible()
+    const card = page.locator('.listing-card', { hasText: 'Orbit S Smartphone' })
+    const price = (await card.locator('.price-block .price').textContent())?.trim() ?? ''
+    await card.locator('.listing-card-name').click()
+    const product = productPage(page)
+    await expect(product.locator('ion-title')).toHaveText('Orbit S Smartphone')
+    await expect(product.locator('.product-title-name')).toHaveText('Orbit S Smartphone')
+    await expect(product.locator('.product-price .price')).toHaveText(price)
+    await expect(product.locator('.product-gallery img')).toHaveAttribute('src', /.+/)
+    await expect(product.locator('.url-loading')).toBeVisible()
     release()
-    await expect(productPage(page).locator('.product-title-name')).toHaveText('Orbit S Smartphone')
+    await expect(product.locator('.product-slides .swiper-slide-active img')).toBeVisible()
+    await expect(product.locator('.product-title-name')).toHaveText('Orbit S Smartphone')
+    await expect(product.locator('.product-stock')).not.toBeEmpty()
   })
 
   test('the picture viewer opens at the tapped picture, follows the thumbnails and closes', async ({ page }) => {

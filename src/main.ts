@@ -224,6 +224,8 @@ afterFirstScreen(() => void preloadOfflinePath())
 afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
 // Push registers, and hears the notification that launched the app, without waiting for a first tap.
 afterFirstScreen(() => void loadLaterServices())
+// A tap on a product card finds the product page's code, and the page change's, there and evaluated.
+afterFirstScreen(() => void import('./app/preloadScreen').then(({ preloadProductPage }) => preloadProductPage(router), () => undefined))
 
 const app = createApp(App)
   .use(IonicVue, { innerHTMLTemplatesEnabled: true })

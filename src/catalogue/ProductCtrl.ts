@@ -148,6 +148,9 @@ export class ProductCtrl {
     void api.post('checkout/cart/add', { product_id, quantity, recurring_id, option }, { loader: true }).then((answer) => {
         const success = text(answer?.success)
         if (success) {
+          // A copy: the badge counts what was sent, not what the shopper changes afterwards. The
+          // badge first: the popup's building comes before the frame that would show the new count.
+          events.broadcast('addedToCart', JSON.parse(JSON.stringify(toRaw(form))) as Record<string, unknown>)
           // The shop escapes the product's name in the message; as plain text it must stay text.
           void alert.confirm(
             escapeMarkup(trustText(success)),
@@ -156,8 +159,6 @@ export class ProductCtrl {
             },
             [t('text_view_cart'), t('text_continue_shopping')],
           )
-          // A copy: the badge counts what was sent, not what the shopper changes afterwards.
-          events.broadcast('addedToCart', JSON.parse(JSON.stringify(toRaw(form))) as Record<string, unknown>)
         } else if (answer?.error) {
           this.state.cartResponse = answer
           void alert.show(t('text_added_to_cart_error'))

@@ -42,6 +42,7 @@ import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
 import { installRouteResolvers } from './navigation/routeResolvers'
+import { requestLaunchAnswer } from './navigation/launchAnswer'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { buildRoutes } from './navigation/routes'
 import { defaultRoute } from './navigation/routeTable'
@@ -219,6 +220,8 @@ installRouteResolvers(router, { contact: () => resolver.get('kelvo/contact') }, 
   onFailure: () => routeHooks.onRouteChangeError(),
   home: defaultRoute(constants.FORCE_LOGIN),
 })
+// A launch on a listing or a product page asks for its answer while the screen's code comes.
+requestLaunchAnswer(router, { api, dataProvider })
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // The picture of home that the page painted at once gives way to the app's first screen.

@@ -86,7 +86,8 @@ test.describe('a second launch', () => {
     await expect(page.locator('.product-page')).toHaveCount(0)
 
     const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('launch:')))
-    expect(kept.sort()).toEqual(['launch:kelvo/category', 'launch:kelvo/home'])
+    // Beside the answers, only the picture of home, which leaves the badges out, may be kept.
+    expect(kept.filter((key) => key !== 'launch:snapshot').sort()).toEqual(['launch:kelvo/category', 'launch:kelvo/home'])
 
     const session = await holdAndChange(page, 'kelvo/me')
     await relaunch(page)
@@ -94,5 +95,102 @@ test.describe('a second launch', () => {
     await expect(badge).toHaveCount(0)
     session.release()
     await expect(badge).toHaveText('1')
+  })
+})
+
+test.describe('the kept picture of home on a second launch', () => {
+  const picture = (page: Page) => page.locator('#launch-snapshot')
+  const pictureKept = (page: Page) => expect.poll(() => page.evaluate(() => localStorage.getItem('launch:snapshot') !== null)).toBe(true)
+
+  /** A new tab of the same browser whose app code is held until released: what the page paints before the app starts. */
+  async function newTabBeforeTheApp(page: Page) {
+    const tab = await page.context().newPage()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await tab.route(/\/assets\/main-[\w-]+\.js$/, async (request) => {
+      await held
+      await request.continue()
+    })
+    return { tab, release }
+  }
+
+  for (const dir of ['ltr', 'rtl'] as const) {
+    test(`is painted at once, inert and marked as refreshing, then the fresh home takes its place and answers taps (${dir})`, async ({ page }) => {
+      await page.goto('/')
+      await expect(cards(page).first()).toBeVisible()
+      if (dir === 'rtl') {
+        await page.evaluate(() => localStorage.setItem('language', JSON.stringify({ code: 'ar', dir: 'rtl' })))
+        await page.reload()
+        await expect(page.locator('.direction-container')).toHaveAttribute('dir', 'rtl')
+        await expect(refreshing(page)).toHaveCount(0)
+      }
+      await pictureKept(page)
+      const firstName = (await cards(page).first().locator('.product-card-name').textContent())!.trim()
+
+      const { tab, release } = await newTabBeforeTheApp(page)
+      const home = await holdAndChange(tab, 'kelvo/home', (answer) => {
+        answer.content_top.modules.find((module) => module.data?.products?.length)!.data!.products![0].name = 'Fresh name'
+      })
+      // The page's load waits for the held code.
+      await tab.goto('/', { waitUntil: 'commit' })
+      await expect(picture(tab)).toBeVisible()
+      await expect(tab.locator('#splash')).toBeHidden()
+      await expect(picture(tab)).toHaveAttribute('dir', dir)
+      await expect(picture(tab)).toContainText(firstName)
+      const mark = (await picture(tab).locator('.snapshot-refreshing').textContent())!.trim()
+      // Hidden from screen readers and out of reach of taps and keys.
+      await expect(picture(tab)).toHaveAttribute('aria-hidden', 'true')
+      expect(await picture(tab).evaluate((element) => (element as HTMLElement).inert)).toBe(true)
+      await tab.mouse.click(200, 400)
+
+      release()
+      await expect(picture(tab)).toHaveCount(0)
+      // Marked as the app marks the kept home it shows, in the same words.
+      await expect(refreshing(tab)).toHaveText(mark)
+      home.release()
+      await expect(cards(tab).first().locator('.product-card-name')).toHaveText('Fresh name')
+      await expect(refreshing(tab)).toHaveCount(0)
+      // The tap on the picture went nowhere; one on the app's card opens its product.
+      await expect(tab.locator('.product-page')).toHaveCount(0)
+      await cards(tab).first().locator('.product-card-name').click()
+      await expect(tab.locator('.ion-page:not(.ion-page-hidden).product-page .product-title-name')).toHaveText(firstName)
+    })
+  }
+
+  /** What differs on the next launch: the device's storage (the page) or the new tab's browser settings. */
+  const otherLaunches: [string, (page: Page, tab: Page) => Promise<unknown>][] = [
+    ['another currency', (page) => page.evaluate(() => localStorage.setItem('currency', JSON.stringify({ code: 'EUR' })))],
+    ['another language', (page) => page.evaluate(() => localStorage.setItem('language', JSON.stringify({ code: 'ar', dir: 'rtl' })))],
+    ['the dark colour scheme', (_page, tab) => tab.emulateMedia({ colorScheme: 'dark' })],
+  ]
+  for (const [launch, change] of otherLaunches) {
+    test(`gives way to the splash on a launch in ${launch}`, async ({ page }) => {
+      await page.goto('/')
+      await expect(cards(page).first()).toBeVisible()
+      await pictureKept(page)
+      const { tab, release } = await newTabBeforeTheApp(page)
+      await change(page, tab)
+      await tab.goto('/', { waitUntil: 'commit' })
+      await expect(tab.locator('#splash')).toBeVisible()
+      await expect(picture(tab)).toHaveCount(0)
+      release()
+      await expect(cards(tab).first()).toBeVisible()
+    })
+  }
+
+  test('forgets a signed-in customer’s picture once the session says signed out', async ({ page }) => {
+    await page.goto('/')
+    await expect(cards(page).first()).toBeVisible()
+    await pictureKept(page)
+    await page.evaluate(() => {
+      const kept = JSON.parse(localStorage.getItem('launch:snapshot')!) as object
+      localStorage.setItem('launch:snapshot', JSON.stringify({ ...kept, customer: true }))
+    })
+    const tab = await page.context().newPage()
+    const session = await holdAndChange(tab, 'kelvo/me')
+    await tab.goto('/')
+    await expect(cards(tab).first()).toBeVisible()
+    session.release()
+    await expect.poll(() => tab.evaluate(() => (JSON.parse(localStorage.getItem('launch:snapshot') ?? '{}') as { customer?: boolean }).customer ?? false)).toBe(false)
   })
 })

@@ -21,6 +21,7 @@ import { LaunchCache } from './api/launchCache'
 import { ResolveService } from './api/ResolveService'
 import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
+import { dismissLaunchSnapshot } from './catalogue/launchSnapshot'
 import { deviceSearchStore } from './catalogue/recentSearches'
 import { Checkout } from './checkout/Checkout'
 import { constants } from './core/constants'
@@ -92,10 +93,10 @@ const api = new APIHelper({
   },
   alertBox: (message) => window.alert(message),
 })
-// What the last launch was shown of home and the categories, for the store and language in use.
+// What the last launch was shown of home and the categories, for the store, language and currency in use.
 const launchCache = new LaunchCache(
   window.localStorage,
-  () => `${api.domain}|${String(storage.getObject('language').code ?? '')}`,
+  () => `${api.domain}|${String(storage.getObject('language').code ?? '')}|${String(storage.getObject('currency').code ?? '')}`,
   () => truthy(root.me?.logged),
 )
 // A launch that shows the kept home asks for its first pictures while its code still runs.
@@ -216,6 +217,8 @@ installRouteResolvers(router, { contact: () => resolver.get('kelvo/contact') }, 
 })
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
+// The picture of home that the page painted at once gives way to the app's first screen.
+afterFirstScreen(() => dismissLaunchSnapshot())
 // After the first screen: the offline path is not what the first card waits for.
 afterFirstScreen(() => void preloadOfflinePath())
 // Offline before it came (a plain browser without the app's files kept), it comes with the next start.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LaunchCache } from './launchCache'
+import { LaunchCache, SNAPSHOT_KEY } from './launchCache'
 
 const HOME = { content_top: { modules: [{ code: 'featured', products: [{ product_id: 1, name: 'Lamp', price: '$10.00' }] }] } }
 const TREE = { heading_title: 'Categories', categories: [{ category_id: 20, name: 'Desktops', children: [{ category_id: 26, name: 'PC' }] }] }
@@ -71,6 +71,33 @@ describe('forgetting a customer’s answers', () => {
     launch.keep(route, answer)
     launch.forgetCustomerAnswers()
     expect(launch.read(route)).toEqual(answer)
+  })
+})
+
+describe('home’s kept picture', () => {
+  const PICTURE = { html: '<div class="s0">Home</div>', css: '' }
+  const kept = (storage: { values: Map<string, string> }) => storage.values.has(SNAPSHOT_KEY)
+
+  it.each([
+    ['a guest’s', false, true],
+    ['a signed-in customer’s', true, false],
+  ])('keeps %s until the session says signed out: kept then is %s', (_case, signedIn, keptAfter) => {
+    const { storage, customer, launch } = cache()
+    customer.signedIn = signedIn
+    launch.keepSnapshot(PICTURE)
+    expect(kept(storage)).toBe(true)
+    launch.forgetCustomerAnswers()
+    expect(kept(storage)).toBe(keptAfter)
+  })
+
+  it('keeps no half-written picture when the storage is full', () => {
+    const { storage, launch } = cache()
+    launch.keepSnapshot(PICTURE)
+    storage.setItem = () => {
+      throw new Error('full')
+    }
+    launch.keepSnapshot({ ...PICTURE, html: 'x'.repeat(10) })
+    expect(kept(storage)).toBe(false)
   })
 })
 

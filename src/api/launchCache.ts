@@ -24,6 +24,8 @@ interface Kept {
 }
 
 const KEY_PREFIX = 'launch:'
+/** Home's first screen as painted, which index.html's inline script shows on the next launch. */
+export const SNAPSHOT_KEY = `${KEY_PREFIX}snapshot`
 const isLaunchRoute = (route: string): route is LaunchRoute => (LAUNCH_ROUTES as readonly string[]).includes(route)
 
 export class LaunchCache {
@@ -46,6 +48,21 @@ export class LaunchCache {
     }
   }
 
+  /** Keeps the picture of home's first screen; it follows the rules of the kept answers. */
+  keepSnapshot(snapshot: object): void {
+    const kept: Kept = { scope: this.scope(), data: snapshot, ...(this.signedIn() ? { customer: true } : {}) }
+    try {
+      this.storage.setItem(SNAPSHOT_KEY, JSON.stringify(kept))
+    } catch {
+      // Storage full or unavailable: the next launch shows the splash, as the first one did.
+      this.forgetSnapshot()
+    }
+  }
+
+  forgetSnapshot(): void {
+    this.remove(SNAPSHOT_KEY)
+  }
+
   /** The kept answer for the current store and language; one that no longer fits its shape is dropped. */
   read<T = unknown>(route: LaunchRoute): T | undefined {
     let text: string | null
@@ -65,20 +82,24 @@ export class LaunchCache {
 
   /** Drops what was kept for a signed-in customer, whose prices a guest or the next customer must not see. */
   forgetCustomerAnswers(): void {
-    for (const route of LAUNCH_ROUTES) {
+    for (const key of [...LAUNCH_ROUTES.map((route) => KEY_PREFIX + route), SNAPSHOT_KEY]) {
       let text: string | null = null
       try {
-        text = this.storage.getItem(KEY_PREFIX + route)
+        text = this.storage.getItem(key)
       } catch {
         // Unavailable storage holds nothing to drop.
       }
-      if (text !== null && parse(text)?.customer !== false) this.forget(route)
+      if (text !== null && parse(text)?.customer !== false) this.remove(key)
     }
   }
 
   forget(route: LaunchRoute): void {
+    this.remove(KEY_PREFIX + route)
+  }
+
+  private remove(key: string): void {
     try {
-      this.storage.removeItem(KEY_PREFIX + route)
+      this.storage.removeItem(key)
     } catch {
       // Unavailable storage holds nothing to remove.
     }

@@ -75,6 +75,7 @@ export class HomeCtrl {
   private loads = 0
   private failed = false
   private disposed = false
+  private switchedStore = false
 
   constructor(private readonly deps: HomeCtrlDeps) {
     this.backPress = createDoublePress(
@@ -98,6 +99,14 @@ export class HomeCtrl {
 
   get data(): HomeAnswer | undefined {
     return this.state.data
+  }
+
+  /**
+   * The shop's fresh home of the store the app starts on is on show: what the next launch may
+   * show of it at once. Another store's home is not, as the next launch starts on this one.
+   */
+  get freshLaunchHome(): boolean {
+    return Boolean(this.state.data) && !this.state.refreshing && !this.failed && !this.switchedStore
   }
 
   load(): void {
@@ -128,6 +137,7 @@ export class HomeCtrl {
       this.deps.toast.show(this.deps.t('text_store_refused'))
       return
     }
+    this.switchedStore = true
     // Only this screen is shown anew: the other tabs keep their screens.
     Object.assign(this.state, { data: undefined, refreshing: false })
     this.deps.nav.go(HOME_ROUTE)

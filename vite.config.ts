@@ -1,14 +1,19 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { compressedSiblings } from './build/compressedSiblings.ts'
 import { decorativeIcons } from './build/decorativeIcons.ts'
 import { ionicComponentChunks, ionicSideEffects } from './build/ionic.ts'
 import { installableWebApp } from './build/webApp.ts'
 import { shopConfig, socialIds } from './shop.config.ts'
 
+// The first screen draws its icons in place (src/ui/widgets/FirstScreenIcon.vue); the icon element
+// comes with the first screen that renders Ionic's icon component.
+const laterElements = ['ion-icon']
+
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks(), installableWebApp(shopConfig.APP_NAME)],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks({ laterElements }), installableWebApp(shopConfig.APP_NAME), compressedSiblings()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

@@ -295,3 +295,50 @@ export async function interaction(page: Page, target: InteractionTarget, act: ()
   const events = await page.evaluate(() => (window as unknown as BenchWindow).__bench.events)
   return { toPaint, eventMs: Math.max(0, ...events.filter(([start]) => start >= since).map(([, duration]) => duration)) }
 }
+
+export interface LongTaskWork {
+  startMs: number
+  ms: number
+  /** Self time by kind of work inside the task, longest first. */
+  work: [kind: string, ms: number][]
+}
+
+/** The renderer main thread's tasks over `minMs`, each with where its time went (self time by kind). */
+export function longTaskWork(events: TraceEvent[], minMs: number): LongTaskWork[] {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+  if (!main) return []
+  const slices = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+  const origin = slices[0]?.ts ?? 0
+  const tasks: LongTaskWork[] = []
+  let task: { end: number; self: Map<string, number>; entry: LongTaskWork } | undefined
+  const open: { end: number; kind: string; children: number; dur: number }[] = []
+  const close = (until: number) => {
+    while (open.length && open[open.length - 1].end <= until) {
+      const done = open.pop()!
+      task?.self.set(done.kind, (task.self.get(done.kind) ?? 0) + (done.dur - done.children) / 1000)
+    }
+  }
+  for (const slice of slices) {
+    close(slice.ts)
+    if (!open.length) {
+      if (task) task.entry.work = [...task.self].sort((a, b) => b[1] - a[1])
+      task = undefined
+      if (slice.name === 'RunTask' && slice.dur! >= minMs * 1000) {
+        const entry: LongTaskWork = { startMs: (slice.ts - origin) / 1000, ms: slice.dur! / 1000, work: [] }
+        tasks.push(entry)
+        task = { end: slice.ts + slice.dur!, self: new Map(), entry }
+      }
+    }
+    if (!task) continue
+    const data = slice.args?.data as { functionName?: string; url?: string } | undefined
+    const where = data?.functionName || scriptUrl(slice)
+    const kind = where && /FunctionCall|EvaluateScript|v8\.callFunction/.test(slice.name) ? `${slice.name} ${where}` : slice.name
+    if (open.length) open[open.length - 1].children += slice.dur!
+    open.push({ end: slice.ts + slice.dur!, kind, children: 0, dur: slice.dur! })
+  }
+  close(Infinity)
+  if (task) task.entry.work = [...task.self].sort((a, b) => b[1] - a[1])
+  return tasks
+}

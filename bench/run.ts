@@ -7,7 +7,8 @@
 //   npm run bench -- --runs 9              more runs
 //   npm run bench -- --lighthouse-runs 3   fewer Lighthouse audits of each page (each takes a while)
 //   npm run bench -- --only startup        one scenario: startup, list, memory, interaction, lighthouse or cart
-//   npm run bench -- --trace               also a performance trace of one start-up, for the browser's tools
+//   npm run bench -- --trace               also a performance trace of one start-up (and of one long-list
+//                                          scroll, with where each long task's time went), for the browser's tools
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -19,6 +20,7 @@ import {
   heapUsed,
   interaction,
   longTasks,
+  longTaskWork,
   mainThreadWork,
   networkQuiet,
   newTab,
@@ -197,11 +199,12 @@ interface ListRun {
 }
 
 /** Scrolls the long category to its end with the wheel, a fast flick at a time, until every page is in. */
-async function longList(appUrl: string): Promise<ListRun> {
+async function longList(appUrl: string, traceFile?: string): Promise<ListRun> {
   const session = await openSession({ paint: LISTING_CONTENT })
   const { page, cdp } = session
   try {
     const listing = await openLongListing(page, appUrl)
+    const stopTrace = traceFile ? await startTrace(cdp) : undefined
     const from = await page.evaluate(() => {
       const bench = window as unknown as { __cards: { most: number; done: boolean } }
       bench.__cards = { most: 0, done: false }
@@ -230,6 +233,7 @@ async function longList(appUrl: string): Promise<ListRun> {
       bench.__cards.done = true
       return performance.now()
     })
+    if (stopTrace) saveListTrace(traceFile!, await stopTrace())
     const tasks = (await longTasks(page)).filter(([start]) => start >= from && start <= to).map(([, duration]) => duration)
     return {
       cardsAtEnd: await page.locator('.listing-card').count(),
@@ -242,6 +246,17 @@ async function longList(appUrl: string): Promise<ListRun> {
     }
   } finally {
     await session.close()
+  }
+}
+
+/** Writes the trace of a scroll and prints its longest tasks with where their time went. */
+function saveListTrace(file: string, events: Awaited<ReturnType<Awaited<ReturnType<typeof startTrace>>>>) {
+  writeFileSync(file, JSON.stringify({ traceEvents: events }))
+  const tasks = longTaskWork(events, 50)
+  console.log(`\nTrace of one long-list scroll written to ${file}; ${tasks.length} tasks over 50 ms (traced, so slower), the longest:`)
+  for (const task of [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 12)) {
+    const work = task.work.slice(0, 6).map(([kind, spent]) => `${kind} ${ms(spent)}`)
+    console.log(`  ${ms(task.ms).padStart(8)} at ${ms(task.startMs)}: ${work.join(', ')}`)
   }
 }
 
@@ -521,6 +536,11 @@ async function main() {
 
   if (wanted('list')) {
     const runs: ListRun[] = []
+    if (options.trace) {
+      mkdirSync('bench/results', { recursive: true })
+      process.stdout.write('long list: one traced scroll, not counted')
+      await longList(app.url, join('bench/results', `trace-list-${String(results.date).replace(/[:.]/g, '-')}.json`))
+    }
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`\rlong list: run ${run} of ${RUNS}`)
       runs.push(await longList(app.url))

@@ -34,15 +34,14 @@ test.describe('home', () => {
   test('renders every module kind in the order the shop sends', async ({ page }) => {
     await openApp(page)
     const modules = screen(page).locator('.content-module')
+    const kinds = ['welcome', 'slideshow', 'category', 'featured', 'banner', 'latest', 'special', 'banner', 'bestseller', 'carousel', 'html', 'information', 'store']
     await expect(modules.first()).toBeVisible()
-    const kinds = await modules.evaluateAll((elements) =>
+    // The modules below the first screenful are built once its pictures have come.
+    await expect(modules).toHaveCount(kinds.length)
+    const shown = await modules.evaluateAll((elements) =>
       elements.map((element) => [...element.classList].find((name) => name.startsWith('module-'))),
     )
-    expect(kinds).toEqual(
-      ['welcome', 'slideshow', 'category', 'featured', 'banner', 'latest', 'special', 'banner', 'bestseller', 'carousel', 'html', 'information', 'store'].map(
-        (kind) => `module-${kind}`,
-      ),
-    )
+    expect(shown).toEqual(kinds.map((kind) => `module-${kind}`))
     const banners = screen(page).locator('.module-banner')
     await expect(banners.nth(0).locator('.banner-slides .banner-slide')).toHaveCount(2)
     await expect(banners.nth(1).locator('.banner-single img.banner-image')).toHaveCount(1)

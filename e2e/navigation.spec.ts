@@ -122,6 +122,8 @@ test.describe('side menus', () => {
   test('the account menu cannot be opened while signed out', async ({ page }) => {
     await openApp(page)
     await expect(page.locator('.menu-right-button')).toHaveCount(0)
+    // The menus' code comes once the first screen and its pictures are there.
+    await page.waitForFunction(() => customElements.get('ion-menu'))
     const disabled = await page.locator('ion-menu.menu-right').evaluate((menu) => (menu as unknown as { disabled: boolean }).disabled)
     expect(disabled).toBe(true)
   })

@@ -85,9 +85,11 @@ test.describe('a second launch', () => {
     await product.locator('ion-back-button').click()
     await expect(page.locator('.product-page')).toHaveCount(0)
 
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('launch:')))
-    // Beside the answers, only the picture of home, which leaves the badges out, may be kept.
-    expect(kept.filter((key) => key !== 'launch:snapshot').sort()).toEqual(['launch:kelvo/category', 'launch:kelvo/home'])
+    // The category tree comes with the menus, which are built once home's pictures are there. Beside
+    // the answers, only the picture of home, which leaves the badges out, may be kept.
+    const kept = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('launch:') && key !== 'launch:snapshot').sort())
+    await expect.poll(kept).toEqual(['launch:kelvo/category', 'launch:kelvo/home'])
 
     const session = await holdAndChange(page, 'kelvo/me')
     await relaunch(page)

@@ -14,8 +14,17 @@ export function registerAppFiles(app: FastifyInstance, appDir: string): void {
     app.get('/error.html', notBuilt)
     return
   }
-  app.register(fastifyStatic, {
-    root: appDir,
-    index: ['index.html'],
+  app.register(async (files) => {
+    // A cache between must not hand a compressed copy to a browser that did not ask for it.
+    files.addHook('onSend', async (_request, reply) => {
+      const vary = reply.getHeader('vary')
+      reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+    })
+    await files.register(fastifyStatic, {
+      root: appDir,
+      index: ['index.html'],
+      // The build writes brotli and gzip copies beside its files (build/compressedSiblings.ts).
+      preCompressed: true,
+    })
   })
 }

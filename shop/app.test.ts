@@ -1,4 +1,6 @@
 import { writeFileSync } from 'node:fs'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { writeCompressedSiblings } from '../build/compressedSiblings'
 import type { RouteName } from '../contract'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -142,6 +144,29 @@ describe('the app’s files', () => {
     expect(await page('/app.js')).toEqual([200, expect.stringContaining('javascript'), 'export {}'])
     expect((await page('/missing.js'))[0]).toBe(404)
     expect((await built.inject('/index.php?route=kelvo/localisation/countries')).json().countries.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['/app.js', 'br, gzip, deflate', 'br'],
+    ['/app.js', 'gzip', 'gzip'],
+    ['/app.js', undefined, undefined],
+    ['/', 'gzip, br', 'br'],
+    ['/small.js', 'br', undefined],
+  ])('answers %s asked with encodings %s in encoding %s', async (url, acceptEncoding, encoding) => {
+    const dir = emptyDir()
+    const large = (text: string) => text.repeat(200)
+    const files: Record<string, string> = { '/': large('<p>Tillbay</p>'), '/app.js': large('export const a = 1\n'), '/small.js': 'export {}' }
+    writeFileSync(join(dir, 'index.html'), files['/'])
+    writeFileSync(join(dir, 'app.js'), files['/app.js'])
+    writeFileSync(join(dir, 'small.js'), files['/small.js'])
+    writeCompressedSiblings(dir)
+    const response = await testShop({ appDir: dir }).inject({ url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} })
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.headers['content-type']).toContain(url === '/' ? 'text/html' : 'javascript')
+    expect(String(response.headers.vary)).toContain('Accept-Encoding')
+    expect((encoding ? decode[encoding as keyof typeof decode](response.rawPayload) : response.rawPayload).toString()).toBe(files[url])
   })
 
   it('says how to build the app when it was not built', async () => {

@@ -1,5 +1,5 @@
 import { createApp, reactive } from 'vue'
-import { IonicVue, menuController } from '@ionic/vue'
+import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 
 import '@ionic/vue/css/core.css'
@@ -28,7 +28,7 @@ import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
 import { EventBus } from './core/events'
-import { afterFirstScreen } from './core/firstScreen'
+import { afterFirstScreen, nextTask, whenFirstScreenShown } from './core/firstScreen'
 import { createRoot, isEmptyObject } from './core/root'
 import { truthy } from './core/truthy'
 import { registerRootListeners } from './app/rootListeners'
@@ -43,6 +43,7 @@ import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
 import { installRouteResolvers } from './navigation/routeResolvers'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
+import { toggleMenu } from './navigation/menuElement'
 import { buildRoutes } from './navigation/routes'
 import { defaultRoute } from './navigation/routeTable'
 import { screenFor } from './templates/screens'
@@ -137,6 +138,11 @@ const loadLaterServices = (): Promise<LaterServices> =>
       modal,
       router,
     })),
+    (failure: unknown) => {
+      // Asked again by the next screen that needs them: the connection may be back.
+      laterLoad = undefined
+      throw failure
+    },
   ))
 const laterService = <K extends keyof LaterServices>(name: K): LaterServices[K] => {
   if (!later) throw new Error(`The ${name} service is used before its screen loaded it`)
@@ -220,10 +226,11 @@ openFailedScreensWhenOnline(router, window)
 afterFirstScreen(() => dismissLaunchSnapshot())
 // After the first screen: the offline path is not what the first card waits for.
 afterFirstScreen(() => void preloadOfflinePath())
-// Offline before it came (a plain browser without the app's files kept), it comes with the next start.
-afterFirstScreen(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
+// Before the first overlay can show. Offline before it came (a plain browser without the app's files
+// kept), it comes with the next start.
+whenFirstScreenShown(() => void import('./ui/rootAfterOverlays').then((overlays) => overlays.showScreensAfterOverlays(), () => undefined))
 // Push registers, and hears the notification that launched the app, without waiting for a first tap.
-afterFirstScreen(() => void loadLaterServices())
+afterFirstScreen(() => void loadLaterServices().catch(() => undefined))
 // A tap on a product card finds the product page's code, and the page change's, there and evaluated.
 afterFirstScreen(() => void import('./app/preloadScreen').then(({ preloadProductPage }) => preloadProductPage(router), () => undefined))
 
@@ -233,9 +240,9 @@ const app = createApp(App)
   .use(translationPlugin(translator))
   .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
 app.directive('scroll-watch', scrollWatch)
-app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu: (side) => void menuController.toggle(side) }))
+app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu }))
 // The hardware menu key opens and closes the category menu.
-platform.onDeviceReady(() => platform.menuButton?.onPress(() => void menuController.toggle('left')))
+platform.onDeviceReady(() => platform.menuButton?.onPress(() => toggleMenu('left')))
 app.provide(servicesKey, {
   root,
   events,
@@ -318,7 +325,9 @@ void startApp({
   tracking: trackingCode(location.search),
 })
 
-void router.isReady().then(() => {
+// The shell is built in a task of its own, after the one that ran the code: one long task would
+// hold up the page's first input as long as both.
+void router.isReady().then(nextTask).then(() => {
   app.mount('#app')
   installLinkBehaviour(document.body, linkHandler)
   // In a browser the page's splash block covers only the first paint.

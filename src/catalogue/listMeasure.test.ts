@@ -79,7 +79,7 @@ describe('re-measuring the virtualised list', () => {
 describe('the virtualised list while its page is hidden', () => {
   /** A scroll element 800 px high and its rows, all measuring 0 once `hidden` is set. */
   function setup() {
-    const page = { hidden: false }
+    const page = { hidden: false, layoutReads: 0 }
     const observed = new Map<Element | object, ResizeObserverCallback>()
     class FakeResizeObserver {
       constructor(private readonly callback: ResizeObserverCallback) {}
@@ -117,14 +117,22 @@ describe('the virtualised list while its page is hidden', () => {
     })
     virtualizer._willUpdate()
     const row = (index: number) =>
-      ({ isConnected: true, getAttribute: () => String(index), get offsetHeight() { return page.hidden ? 0 : 300 } }) as unknown as Element
+      ({ isConnected: true, getAttribute: () => String(index), get offsetHeight() { page.layoutReads++; return page.hidden ? 0 : 300 } }) as unknown as Element
     const rows = virtualizer.getVirtualItems().map((item) => row(item.index))
     rows.forEach((element) => virtualizer.measureElement(element))
+    const placedSizes = virtualizer.getVirtualItems().map((item) => item.size)
     const resize = (target: Element | object, size: number) =>
       observed.get(target)?.([{ target, borderBoxSize: [{ blockSize: size, inlineSize: size }] } as unknown as ResizeObserverEntry], {} as ResizeObserver)
     rows.forEach((element) => resize(element, 300))
-    return { page, virtualizer, scroller, rows, resize }
+    return { page, virtualizer, scroller, rows, resize, placedSizes }
   }
+
+  it('reads no row size as rows are put in place, and takes the sizes the observer reports', () => {
+    const { page, virtualizer, placedSizes } = setup()
+    expect(page.layoutReads).toBe(0)
+    expect(new Set(placedSizes)).toEqual(new Set([200]))
+    expect(new Set(virtualizer.getVirtualItems().map((item) => item.size))).toEqual(new Set([300]))
+  })
 
   it('keeps the rows it shows and their sizes, so none is built again when the page comes back', () => {
     const { page, virtualizer, scroller, rows, resize } = setup()

@@ -84,9 +84,14 @@ export function observeShownRect(instance: ListVirtualizer, cb: (rect: Rect) => 
   })
 }
 
-/** A row's size for the virtualiser; a row is never empty, so 0 means a hidden page. */
+/**
+ * A row's size for the virtualiser, from its resize observer; a row is never empty, so 0 means a
+ * hidden page. A row just put in place (no observer entry) keeps the size known so far: reading
+ * its size then forced a layout for every row scrolled in, and the observer reports it before the
+ * frame is drawn.
+ */
 export function measureShownRow(element: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
-  const size = measureElement(element, entry, instance)
+  const size = entry ? measureElement(element, entry, instance) : 0
   if (size > 0) return size
   const index = instance.indexFromElement(element)
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)

@@ -10,10 +10,76 @@ export function markFirstScreenShown(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(shown)))
 }
 
+/** How long the work after the first screen waits for its pictures at most: a slow picture must not hold it up for good. */
+const PICTURES_LATEST_MS = 2500
+
 /**
- * Runs `work` after the first screen's content, or after `latestMs` when the app started on a
- * screen that does not say: what is not on screen at start must not hold up what is.
+ * The pictures still loading when the first screen is shown, those of the first screen: the later
+ * work's downloads would take the connection from them. A lazy one waits for its turn itself.
+ */
+const picturesLoading = (): HTMLImageElement[] =>
+  typeof document === 'object' ? [...document.images].filter((image) => !image.complete && image.loading !== 'lazy') : []
+
+/** Settles once the picture has come or failed to. */
+const loaded = (image: HTMLImageElement) => image.decode().catch(() => undefined)
+
+/** Settles in a task after the current one, so the browser may paint and answer input between the two. */
+export const nextTask = (): Promise<void> => delay(0)
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/** The next moment the page is idle; where the browser cannot say (the iOS web view), the next task. */
+const idle = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 500 }) : setTimeout(resolve),
+  )
+
+const waiting: (() => void)[] = []
+let draining = false
+
+/** Runs `piece` in a task of its own: one that fails fails there, where the page's errors go, and holds up no other. */
+const runAlone = (piece: () => void) =>
+  new Promise<void>((resolve) =>
+    setTimeout(() => {
+      resolve()
+      piece()
+    }),
+  )
+
+/** Runs the waiting work from the next idle moment on, each piece in a task of its own, in the order it was given. */
+async function drain(): Promise<void> {
+  if (draining) return
+  draining = true
+  await idle()
+  for (let piece; (piece = waiting.shift()); ) await runAlone(piece)
+  draining = false
+}
+
+let picturesCame: Promise<unknown> | undefined
+
+/** Settles once the first screen is shown and the pictures it shows have come, or after `latestMs`. */
+function firstScreenSettled(latestMs: number): Promise<unknown> {
+  picturesCame ??= firstScreenShown.then(() =>
+    Promise.race([Promise.all(picturesLoading().map(loaded)), delay(PICTURES_LATEST_MS)]),
+  )
+  return Promise.race([picturesCame, delay(latestMs)])
+}
+
+/** Runs `work` once the first screen's content has been painted, or after `latestMs`: for what must be in place before the shopper's first taps. */
+export function whenFirstScreenShown(work: () => void, latestMs = 3000): void {
+  void Promise.race([firstScreenShown, delay(latestMs)]).then(work)
+}
+
+/**
+ * Runs `work` after the first screen's content and its pictures, when the page is idle, or after
+ * `latestMs` when the app started on a screen that does not say: what is not on screen at start
+ * must not hold up what is, nor take the connection from its pictures.
  */
 export function afterFirstScreen(work: () => void, latestMs = 3000): void {
-  void Promise.race([firstScreenShown, new Promise((resolve) => setTimeout(resolve, latestMs))]).then(work)
+  void firstScreenSettled(latestMs).then(() => {
+    waiting.push(work)
+    void drain()
+  })
 }

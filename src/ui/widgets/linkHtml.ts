@@ -28,9 +28,11 @@ function whenReady(el: StencilElement, then: () => void): void {
  * slot; markup assigned as a whole is taken for content outside every slot and hidden.
  */
 function setMarkup(el: HTMLElement, markup: string): void {
+  while (el.firstChild) el.removeChild(el.firstChild)
+  // Without tags or entities the markup is its own text: a parse for it made long lists stall.
+  if (!/[<&]/.test(markup)) return void el.appendChild(document.createTextNode(markup))
   const template = document.createElement('template')
   template.innerHTML = markup
-  while (el.firstChild) el.removeChild(el.firstChild)
   for (const node of [...template.content.childNodes]) el.appendChild(node)
 }
 

@@ -123,3 +123,19 @@ describe('v-link-html', () => {
     expect(sanitizeMarkup('<iframe src="https://youtube.com/embed/abc"></iframe><p>x</p>')).toBe('<p>x</p>')
   })
 })
+
+describe('v-link-html with a product name', () => {
+  it.each([
+    ['plain text', 'Orbit S Smartphone', 'Orbit S Smartphone', 'Orbit S Smartphone'],
+    ['entities', 'Salt &amp; Pepper &#39;Duo&#39;', "Salt & Pepper 'Duo'", 'Salt &amp; Pepper \'Duo\''],
+    ['a lone ">"', 'Size > 40', 'Size > 40', 'Size &gt; 40'],
+  ])('shows %s as the text it stands for', async (_, markup, text, html) => {
+    const name = ref('A first name')
+    const view = mount(() => withDirective(createLinkHtml(linkHandler()), name.value))
+    name.value = markup
+    await nextTick()
+    const shown = view.host.firstElementChild!
+    expect([shown.textContent, shown.innerHTML]).toEqual([text, html])
+    view.unmount()
+  })
+})

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+type Picture = ReturnType<typeof picture>
+
+/** A picture of the page, whether it has come, and how it loads; `settle` has it come or fail. */
+function picture(loading: 'eager' | 'lazy' = 'eager', complete = false) {
+  let settle!: (outcome: 'load' | 'error') => void
+  const decoded = new Promise<void>((resolve, reject) => (settle = (outcome) => (outcome === 'load' ? resolve() : reject(new Error('broken picture')))))
+  return { complete, loading, decode: () => decoded, settle }
+}
+
+async function freshModule(images: Picture[]) {
+  vi.resetModules()
+  vi.useFakeTimers()
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run))
+  vi.stubGlobal('document', { images })
+  return import('./firstScreen')
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('the work after the first screen', () => {
+  it.each([
+    ['a picture that loads', 'eager', 'load', true],
+    ['a picture that fails', 'eager', 'error', true],
+    ['a lazy picture', 'lazy', undefined, false],
+  ] as const)('waits for %s: %s', async (_, loading, outcome, waits) => {
+    const image = picture(loading)
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule([image, picture('eager', true)])
+    const work = vi.fn()
+    afterFirstScreen(work, 60_000)
+    markFirstScreenShown()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(work).toHaveBeenCalledTimes(waits ? 0 : 1)
+    if (outcome) image.settle(outcome)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  it('does not wait for a picture that never comes for good', async () => {
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule([picture()])
+    const work = vi.fn()
+    afterFirstScreen(work, 60_000)
+    markFirstScreenShown()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(work).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  it('runs on a screen that never says it is shown, each piece in a task of its own, in order', async () => {
+    const { afterFirstScreen } = await freshModule([])
+    const order: string[] = []
+    afterFirstScreen(() => {
+      order.push('first')
+      queueMicrotask(() => order.push('first’s follow-up'))
+    })
+    afterFirstScreen(() => order.push('second'))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(order).toEqual([])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(order).toEqual(['first', 'first’s follow-up', 'second'])
+  })
+
+  it('goes on after a piece that fails, whose failure still reaches the page', async () => {
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule([])
+    const failure = new Error('chunk missing')
+    const work = vi.fn()
+    afterFirstScreen(() => {
+      throw failure
+    })
+    afterFirstScreen(work)
+    markFirstScreenShown()
+    await expect(vi.advanceTimersByTimeAsync(100)).rejects.toBe(failure)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(work).toHaveBeenCalledOnce()
+  })
+})

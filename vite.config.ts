@@ -7,9 +7,13 @@ import { ionicComponentChunks, ionicSideEffects } from './build/ionic.ts'
 import { installableWebApp } from './build/webApp.ts'
 import { shopConfig, socialIds } from './shop.config.ts'
 
+// The first screen draws its icons in place (src/ui/widgets/FirstScreenIcon.vue); the icon element
+// comes with the first screen that renders Ionic's icon component.
+const laterElements = ['ion-icon']
+
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks(), installableWebApp(shopConfig.APP_NAME), compressedSiblings()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks({ laterElements }), installableWebApp(shopConfig.APP_NAME), compressedSiblings()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

@@ -98,16 +98,15 @@ function controllerModule(name: string, controller: Controller): string {
 // they are registered when first rendered, from a chunk of their own.
 const LATER_ELEMENTS = ['ion-back-button']
 
-function registerLater(code: string): string {
-  for (const tag of LATER_ELEMENTS) {
-    const path = `@ionic/core/components/${tag}.js`
-    const statement = new RegExp(`import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '${path.replace(/[./]/g, '\\$&')}';`)
+function registerLater(code: string, tags: string[]): string {
+  for (const tag of tags) {
+    const statement = new RegExp(`import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '([^']*/${tag}\\.js)';`)
     const match = statement.exec(code)
     if (!match) throw new Error(`@ionic/vue: the registration of ${tag} was not recognised`)
     // Offline the element's code may not come; it is asked for again at its next use.
     code = code.replace(
       match[0],
-      `const ${match[1]} = () => void import('${path}').then((element) => element.defineCustomElement(), () => undefined);`,
+      `const ${match[1]} = () => void import('${match[2]}').then((element) => element.defineCustomElement(), () => undefined);`,
     )
   }
   return code
@@ -137,9 +136,11 @@ const IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])(@ionic\/vue|ionicons\/icons
 /**
  * Every Ionic component, overlay controller and icon the app imports becomes a module of its own,
  * so it lands in the chunk of the screen that uses it instead of in the one module of @ionic/vue
- * (or of the icons) that the first screen loads.
+ * (or of the icons) that the first screen loads. `laterElements` names more elements that
+ * @ionic/vue's own wrappers register, to be registered when first rendered.
  */
-export function ionicComponentChunks(): Plugin[] {
+export function ionicComponentChunks(options: { laterElements?: string[] } = {}): Plugin[] {
+  const laterElements = [...LATER_ELEMENTS, ...(options.laterElements ?? [])]
   let ionic: IonicVueSource | undefined
   let iconTable: Map<string, string> | undefined
   const vue = () => (ionic ??= readIonicVue())
@@ -181,7 +182,7 @@ export function ionicComponentChunks(): Plugin[] {
     },
     transform(code, id) {
       if (VUE_ENTRY.test(id)) {
-        return `${registerLater(code)}\nexport { defineContainer as __defineContainer, VueDelegate as __VueDelegate };\n`
+        return `${registerLater(code, laterElements)}\nexport { defineContainer as __defineContainer, VueDelegate as __VueDelegate };\n`
       }
       if (SHELL_ELEMENTS.test(id)) return { code: fetchHelpersEarly(code), map: null }
       if (/[\\/]node_modules[\\/]/.test(id) || id.startsWith('\0')) return null

@@ -46,7 +46,7 @@ accessibilityTable([
     reach: async (page) => {
       await walk.signIn(page)
       await page.locator('ion-tab-button.tab-home').click()
-      await shownScreen(page).locator('ion-menu-button.menu-right-button').click()
+      await shownScreen(page).locator('.menu-right-button').click()
       await expect(page.locator('ion-menu.menu-right .customer-name')).toBeVisible()
     },
   },

@@ -83,7 +83,7 @@ test.describe('the customer account', () => {
     // Home first, then the account the shopper asked for.
     await expect(screen(page).locator('.account-home')).toBeVisible()
     await page.locator('ion-tab-button.tab-home').click()
-    await expect(screen(page).locator('ion-menu-button.menu-right-button')).toBeVisible()
+    await expect(screen(page).locator('.menu-right-button')).toBeVisible()
   })
 
   test('a refused registration keeps everything typed and says why beside the field', async ({ page }) => {
@@ -131,7 +131,7 @@ test.describe('the customer account', () => {
     await signIn(page, email, 'new-secret')
     await expect(screen(page).locator('.account-home')).toBeVisible()
     await page.locator('ion-tab-button.tab-home').click()
-    await screen(page).locator('ion-menu-button.menu-right-button').click()
+    await screen(page).locator('.menu-right-button').click()
     await expect(page.locator('ion-menu.menu-right .customer-name')).toHaveText('Nura Tester')
   })
 

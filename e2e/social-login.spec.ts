@@ -31,7 +31,7 @@ test.describe('social sign-in', () => {
     await expect(screen(page).locator('.account-home')).toBeVisible()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('googleLogin'))).toBe('true')
     await page.locator('ion-tab-button.tab-home').click()
-    await screen(page).locator('ion-menu-button.menu-right-button').click()
+    await screen(page).locator('.menu-right-button').click()
     await expect(page.locator('ion-menu.menu-right .customer-name')).toHaveText(email.split('@')[0])
     await page.locator('ion-menu.menu-right .row-logout').click()
 

@@ -1,5 +1,5 @@
 import { createApp, reactive } from 'vue'
-import { IonicVue, menuController } from '@ionic/vue'
+import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 
 import '@ionic/vue/css/core.css'
@@ -43,6 +43,7 @@ import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
 import { installRouteResolvers } from './navigation/routeResolvers'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
+import { toggleMenu } from './navigation/menuElement'
 import { buildRoutes } from './navigation/routes'
 import { defaultRoute } from './navigation/routeTable'
 import { screenFor } from './templates/screens'
@@ -239,9 +240,9 @@ const app = createApp(App)
   .use(translationPlugin(translator))
   .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
 app.directive('scroll-watch', scrollWatch)
-app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu: (side) => void menuController.toggle(side) }))
+app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu }))
 // The hardware menu key opens and closes the category menu.
-platform.onDeviceReady(() => platform.menuButton?.onPress(() => void menuController.toggle('left')))
+platform.onDeviceReady(() => platform.menuButton?.onPress(() => toggleMenu('left')))
 app.provide(servicesKey, {
   root,
   events,

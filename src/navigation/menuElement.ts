@@ -1,15 +1,19 @@
-import { menuController } from '@ionic/vue'
+import type { MenuControllerI } from '@ionic/core/components'
 import type { Side } from '@/core/root'
 
-let loading: Promise<void> | undefined
+let loading: Promise<MenuControllerI> | undefined
 
 /**
- * Defines the side menus' element from a chunk of its own: the menus are closed at start, so the
- * first screen does not wait for it. A fetch that failed (offline) is tried again by the next call.
+ * Defines the side menus' element, and gives their controller, from a chunk of their own: the menus
+ * are closed at start, so the first screen does not wait for them. A fetch that failed (offline) is
+ * tried again by the next call.
  */
-export function defineMenuElement(): Promise<void> {
-  loading ??= import('@ionic/core/components/ion-menu.js').then(
-    (element) => element.defineCustomElement(),
+export function defineMenuElement(): Promise<MenuControllerI> {
+  loading ??= Promise.all([import('@ionic/core/components/ion-menu.js'), import('@ionic/core/components')]).then(
+    ([element, { menuController }]) => {
+      element.defineCustomElement()
+      return menuController
+    },
     (error: unknown) => {
       loading = undefined
       throw error
@@ -18,14 +22,10 @@ export function defineMenuElement(): Promise<void> {
   return loading
 }
 
-/**
- * A menu button tapped before the element is defined: Ionic's own button finds no menu and does
- * nothing, so the menu opens once its element is there.
- */
-export function openMenuOnceDefined(side: Side): void {
-  if (customElements.get('ion-menu')) return
+/** Opens the side's menu, or closes it when open; a tap before the menu's code is there waits for it. */
+export function toggleMenu(side: Side): void {
   void defineMenuElement().then(
-    () => menuController.open(side),
+    (menus) => menus.toggle(side),
     () => undefined,
   )
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPlatform } from './index'
 
-const shell = vi.hoisted(() => ({ native: false, name: 'web' }))
+const shell = vi.hoisted(() => ({ name: 'web' }))
 const plugins = vi.hoisted(() => {
   const call = () => vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined)
   return {
@@ -14,9 +14,7 @@ const plugins = vi.hoisted(() => {
   }
 })
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => shell.native, getPlatform: () => shell.name },
-}))
+vi.mock('./shell', () => ({ shellPlatform: () => shell.name }))
 vi.mock('@capacitor/app', () => ({ App: plugins.App }))
 vi.mock('@capacitor/keyboard', () => ({ Keyboard: plugins.Keyboard }))
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: plugins.SplashScreen }))
@@ -41,8 +39,7 @@ function fakePage(readyState: DocumentReadyState = 'complete') {
   return { page, splash }
 }
 
-function run(native: boolean, name: string) {
-  shell.native = native
+function run(name: string) {
   shell.name = name
   return createPlatform()
 }
@@ -60,7 +57,7 @@ describe('createPlatform', () => {
       present: ['appInfo', 'dialogs', 'keyboard', 'secureStore', 'splashScreen', 'toast'],
     },
   ])('offers only the facilities that exist $where', ({ native, name, present }) => {
-    const platform = run(native, name)
+    const platform = run(name)
     const facilities = ['keyboard', 'splashScreen', 'liveUpdate', 'appInfo', 'dialogs', 'toast', 'secureStore'] as const
 
     expect(facilities.filter((facility) => platform[facility]).sort()).toEqual(present)
@@ -71,7 +68,7 @@ describe('createPlatform', () => {
     const location = { reload: vi.fn() }
     vi.stubGlobal('location', location)
 
-    run(native, native ? 'ios' : 'web').reload()
+    run(native ? 'ios' : 'web').reload()
 
     expect(location.reload).toHaveBeenCalled()
   })
@@ -81,7 +78,7 @@ describe('in a plain browser', () => {
   it('never calls into native code', async () => {
     const { page } = fakePage()
     vi.stubGlobal('document', page)
-    const platform = run(false, 'web')
+    const platform = run('web')
 
     platform.onDeviceReady(() => {})
     platform.onForeground(() => {})
@@ -101,7 +98,7 @@ describe('in a plain browser', () => {
     vi.stubGlobal('document', page)
     const ready = vi.fn()
 
-    run(false, 'web').onDeviceReady(ready)
+    run('web').onDeviceReady(ready)
     expect(ready).toHaveBeenCalledTimes(readyAtOnce ? 1 : 0)
     page.fire('DOMContentLoaded')
 
@@ -112,7 +109,7 @@ describe('in a plain browser', () => {
     const { page } = fakePage()
     vi.stubGlobal('document', page)
     const foreground = vi.fn()
-    run(false, 'web').onForeground(foreground)
+    run('web').onForeground(foreground)
 
     page.visibilityState = 'hidden'
     page.fire('visibilitychange')
@@ -126,7 +123,7 @@ describe('in a plain browser', () => {
   it("shows and hides the page's splash block", () => {
     const { page, splash } = fakePage()
     vi.stubGlobal('document', page)
-    const { splashScreen } = run(false, 'web')
+    const { splashScreen } = run('web')
 
     splashScreen?.hide()
     expect(splash.style.display).toBe('none')
@@ -139,19 +136,19 @@ describe('in a plain browser', () => {
 describe('in the device shell', () => {
   it('is ready at once', () => {
     const ready = vi.fn()
-    run(true, 'android').onDeviceReady(ready)
+    run('android').onDeviceReady(ready)
     expect(ready).toHaveBeenCalled()
   })
 
   it('comes to the foreground on "resume" on Android', async () => {
     const foreground = vi.fn()
-    run(true, 'android').onForeground(foreground)
+    run('android').onForeground(foreground)
     await vi.waitFor(() => expect(plugins.App.addListener).toHaveBeenCalledWith('resume', foreground))
   })
 
   it('comes to the foreground when the app becomes active on iOS', async () => {
     const foreground = vi.fn()
-    run(true, 'ios').onForeground(foreground)
+    run('ios').onForeground(foreground)
     await vi.waitFor(() => expect(plugins.App.addListener).toHaveBeenCalledWith('appStateChange', expect.any(Function)))
     const changed = plugins.App.addListener.mock.calls[0][1] as (state: { isActive: boolean }) => void
 
@@ -176,7 +173,7 @@ describe('in the device shell', () => {
     ],
     ['keeps a secret', (p: P) => p.secureStore?.set('access_token', 'abc'), plugins.SecureStorage.setItem, ['access_token', 'abc']],
   ])('%s through its plugin', async (_case, use, plugin, args) => {
-    use(run(true, 'ios'))
+    use(run('ios'))
     await vi.waitFor(() => expect(plugin).toHaveBeenCalledWith(...args))
   })
 
@@ -184,7 +181,7 @@ describe('in the device shell', () => {
   it('swallows a plugin call the platform does not implement', async () => {
     plugins.Keyboard.setAccessoryBarVisible.mockRejectedValueOnce(new Error('not implemented on android'))
 
-    run(true, 'android').keyboard?.hideAccessoryBar()
+    run('android').keyboard?.hideAccessoryBar()
 
     await vi.waitFor(() => expect(plugins.Keyboard.setAccessoryBarVisible).toHaveBeenCalled())
     await settle()
@@ -192,7 +189,7 @@ describe('in the device shell', () => {
 
   it("reports the app's name", async () => {
     plugins.App.getInfo.mockResolvedValueOnce({ name: 'Tillbay Shop', id: 'shop.tillbay', build: '1', version: '1.0' })
-    await expect(run(true, 'android').appInfo?.getName()).resolves.toBe('Tillbay Shop')
+    await expect(run('android').appInfo?.getName()).resolves.toBe('Tillbay Shop')
   })
 
   it.each([
@@ -202,7 +199,7 @@ describe('in the device shell', () => {
   ])('answers a native confirmation with $choice for $outcome', async ({ answer, choice }) => {
     plugins.Dialog.confirm.mockImplementationOnce(answer)
 
-    const chosen = run(true, 'android').dialogs?.confirm('Added', 'Shop', ['View Cart', 'Continue Shopping'])
+    const chosen = run('android').dialogs?.confirm('Added', 'Shop', ['View Cart', 'Continue Shopping'])
 
     await expect(chosen).resolves.toBe(choice)
     expect(plugins.Dialog.confirm).toHaveBeenCalledWith({

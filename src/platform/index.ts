@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import type { DatePicker, Platform } from './types'
 import { nativeLifecycle, webLifecycle } from './lifecycle'
 import { nativeKeyboard } from './keyboard'
@@ -12,6 +11,7 @@ import { nativeMenuButton } from './menuButton'
 import { nativeSystemBrowser, webSystemBrowser } from './systemBrowser'
 import { nativeShareSheet, webShareSheet } from './shareSheet'
 import { deferredPaymentWindow } from './deferredPaymentWindow'
+import { shellPlatform } from './shell'
 
 export type * from './types'
 
@@ -28,8 +28,8 @@ const lazyDatePicker: DatePicker = {
  * none where the facility has no web form; no over-the-air update facility is installed.
  */
 export function createPlatform(): Platform {
-  const name = Capacitor.getPlatform()
-  if (!Capacitor.isNativePlatform()) {
+  const name = shellPlatform()
+  if (name === 'web') {
     return {
       name,
       isNative: false,

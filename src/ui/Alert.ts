@@ -1,4 +1,4 @@
-import { alertController, IonicSafeString } from '@ionic/vue'
+import { alertController, type IonicSafeString } from '@ionic/vue'
 import type { NativeDialogs } from '@/platform/types'
 import { escapeMarkup, trustText } from './filters'
 import type { TranslateFn } from './i18n'
@@ -70,8 +70,12 @@ type AlertFactory = Pick<typeof alertController, 'create'>
  * alone. Should the sanitiser not load (offline), the message's plain text is shown.
  */
 export async function popupMessage(markup: string): Promise<IonicSafeString> {
-  const safe = await Promise.resolve(sanitizedMarkup(markup)).catch(() => escapeMarkup(trustText(markup)))
-  return new IonicSafeString(safe)
+  // Ionic's wrapper comes with the first popup (its module brings Ionic's own sanitiser), not at start.
+  const [safe, ionic] = await Promise.all([
+    Promise.resolve(sanitizedMarkup(markup)).catch(() => escapeMarkup(trustText(markup))),
+    import('@ionic/core/components'),
+  ])
+  return new ionic.IonicSafeString(safe)
 }
 
 /** Popups over Ionic's alerts. Markup in the message needs Ionic's `innerHTMLTemplatesEnabled`. */

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
  * The other screens are named in a chunk of their own (src/templates/screenMap.ts); services home
  * does not need are created on first use (src/app/laterServices.ts).
  */
-export const FIRST_SCREEN_JS_BUDGET_KIB = 121.5
+export const FIRST_SCREEN_JS_BUDGET_KIB = 120
 
 export interface ManifestChunk {
   file: string

@@ -23,7 +23,6 @@ import type { IndicatorKind, TapOrigin } from './catalogue/tapOrigin'
 import { Init } from './catalogue/Init'
 import { dismissLaunchSnapshot } from './catalogue/launchSnapshot'
 import { deviceSearchStore } from './catalogue/recentSearches'
-import { Checkout } from './checkout/Checkout'
 import { constants } from './core/constants'
 import { createChangeDirection, type SheetDefaults } from './core/direction'
 import { DeviceStorage } from './core/deviceStorage'
@@ -42,6 +41,7 @@ import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
 import { handleModalRoute } from './navigation/modalRoute'
 import { installRouteResolvers } from './navigation/routeResolvers'
+import { requestLaunchAnswer } from './navigation/launchAnswer'
 import { installRouteRules, takeHandoff } from './navigation/routeRules'
 import { toggleMenu } from './navigation/menuElement'
 import { buildRoutes } from './navigation/routes'
@@ -116,7 +116,6 @@ const sheetDefaults: SheetDefaults = { attributes: {}, className: '' }
 const changeDirection = createChangeDirection(root, sheetDefaults, (direction) => {
   document.documentElement.dir = direction
 })
-const checkout = new Checkout({ requireBilling: constants.REQUIRE_BILLING })
 // The cart, checkout and account services come with the first screen that uses them, not with home.
 let later: LaterServices | undefined
 let laterLoad: Promise<LaterServices> | undefined
@@ -127,7 +126,6 @@ const loadLaterServices = (): Promise<LaterServices> =>
       events,
       root,
       nav,
-      checkout,
       config: constants,
       t: translator.t,
       toast,
@@ -190,7 +188,7 @@ const routeHooks = registerRootListeners({
   storage,
   api,
   launchCache,
-  checkout,
+  checkout: () => later?.checkout,
   nav,
   platform,
   // Offline before the popup's code arrived, the web view's own alert says it instead.
@@ -220,6 +218,8 @@ installRouteResolvers(router, { contact: () => resolver.get('kelvo/contact') }, 
   onFailure: () => routeHooks.onRouteChangeError(),
   home: defaultRoute(constants.FORCE_LOGIN),
 })
+// A launch on a listing or a product page asks for its answer while the screen's code comes.
+requestLaunchAnswer(router, { api, dataProvider })
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // The picture of home that the page painted at once gives way to the app's first screen.
@@ -254,7 +254,9 @@ app.provide(servicesKey, {
   localisation,
   resolver,
   fileUpload,
-  checkout,
+  get checkout() {
+    return laterService('checkout')
+  },
   get cart() {
     return laterService('cart')
   },

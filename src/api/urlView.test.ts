@@ -35,6 +35,16 @@ describe('data-bound view', () => {
     createUrlView(api, 'kelvo/product/product', { overlay: false })
     expect(api.requests[2].loader).toBe(false)
   })
+  it('takes a first answer already asked for instead of asking again; a reload asks anew', async () => {
+    const api = fakeApi()
+    const started: unknown[] = []
+    const view = createUrlView(api, 'kelvo/product/category', { params: { path: '20' }, first: Promise.resolve({ name: 'Desktops' }), onLoaded: (data) => started.push(data) })
+    await Promise.resolve()
+    expect(api.requests).toEqual([])
+    expect(started).toEqual([{ name: 'Desktops' }])
+    view.reloadUrl()
+    expect(api.requests[0]).toMatchObject({ route: 'kelvo/product/category', config: { params: { path: '20' } } })
+  })
 })
 
 describe('pager', () => {

@@ -17,6 +17,8 @@ export interface UrlViewOptions<T> {
   overlay?: boolean
   /** Runs with every answer: after the first one and again after each reload. */
   onLoaded?: (data: T) => void
+  /** The first answer's request, when it was started before the view was (the launch's); reloads ask anew. */
+  first?: Promise<T>
 }
 
 /** Requests a route for a view and keeps its answer, its failure and its retry. */
@@ -25,11 +27,14 @@ export function createUrlView<T = Record<string, unknown>>(
   route: string,
   options: UrlViewOptions<T> = {},
 ): UrlView<T> {
+  let first = options.first
   const view = reactive({
     data: undefined,
     urlError: false,
     reloadUrl() {
-      api.get<T>(route, { params: options.params ?? {}, loader: options.overlay !== false }).then(
+      const answer = first ?? api.get<T>(route, { params: options.params ?? {}, loader: options.overlay !== false })
+      first = undefined
+      answer.then(
         (answer) => {
           view.urlError = false
           view.data = answer as never

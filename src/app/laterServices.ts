@@ -3,7 +3,7 @@ import { laterShapes } from '@contract/shapes/later'
 import { ACL } from '@/account/ACL'
 import { AccountCtrl } from '@/account/AccountCtrl'
 import { Cart } from '@/checkout/Cart'
-import type { Checkout } from '@/checkout/Checkout'
+import { Checkout } from '@/checkout/Checkout'
 import { CheckoutSteps } from '@/checkout/CheckoutSteps'
 import { OrderPayment } from '@/checkout/OrderPayment'
 import type { PaymentPaths } from '@/checkout/paymentAddress'
@@ -24,12 +24,12 @@ import { createEngagement, type EngagementDeps } from './engagement'
 addAnswerShapes(laterShapes)
 
 /**
- * The services no part of the first screen uses: the cart, the checkout's steps and payment, the
- * account, push and the notification inbox, social sign-in.
+ * The services no part of the first screen uses: the cart, the checkout's state, steps and payment,
+ * the account, push and the notification inbox, social sign-in.
  */
 export type LaterServices = Pick<
   AppServices,
-  'cart' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'pushUserId' | 'inbox' | 'social'
+  'cart' | 'checkout' | 'checkoutSteps' | 'orderPayment' | 'hideClickBlocker' | 'acl' | 'createAccountCtrl' | 'pushUserId' | 'inbox' | 'social'
 >
 
 export interface LaterServiceDeps extends Omit<EngagementDeps, 'events' | 'root' | 'api' | 't' | 'platform'> {
@@ -38,9 +38,8 @@ export interface LaterServiceDeps extends Omit<EngagementDeps, 'events' | 'root'
   events: EventBus
   root: RootState
   nav: Navigator
-  checkout: Checkout
-  /** The payment paths and the social sign-in switch of the shop's constants. */
-  config: PaymentPaths & Pick<ShopConfig, 'SOCIAL_LOGIN'>
+  /** The payment paths, the billing and social sign-in switches of the shop's constants. */
+  config: PaymentPaths & Pick<ShopConfig, 'SOCIAL_LOGIN' | 'REQUIRE_BILLING'>
   t: (key: string, params?: Record<string, unknown>) => string
   toast: Toast
   trustText: (text: string | null | undefined) => string
@@ -48,7 +47,8 @@ export interface LaterServiceDeps extends Omit<EngagementDeps, 'events' | 'root'
 }
 
 export function createLaterServices(deps: LaterServiceDeps): LaterServices {
-  const { api, events, root, nav, checkout, toast, trustText } = deps
+  const { api, events, root, nav, toast, trustText } = deps
+  const checkout = new Checkout({ requireBilling: deps.config.REQUIRE_BILLING })
   const cart = new Cart({ api, events, root })
   const clickBlocker = createClickBlocker()
   const orderPayment = new OrderPayment({
@@ -67,6 +67,7 @@ export function createLaterServices(deps: LaterServiceDeps): LaterServices {
   const engagement = createEngagement(deps)
   return {
     cart,
+    checkout,
     checkoutSteps: new CheckoutSteps({ api, events, nav, checkout }),
     orderPayment,
     hideClickBlocker: () => clickBlocker.hide(),

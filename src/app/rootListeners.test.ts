@@ -19,7 +19,7 @@ function me(overrides: Partial<Me> = {}): Me {
   }
 }
 
-function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; route?: string } = {}) {
+function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; route?: string; laterServicesLoaded?: boolean } = {}) {
   const events = new EventBus()
   const root = createRoot(shopConfig, 'web')
   root.deviceReady = true
@@ -40,7 +40,7 @@ function setup(options: { FORCE_LOGIN?: boolean; REQUIRE_BILLING?: boolean; rout
     storage,
     api,
     launchCache,
-    checkout,
+    checkout: () => (options.laterServicesLoaded === false ? undefined : checkout),
     nav,
     platform,
     popup: (title, message) => {
@@ -172,6 +172,18 @@ describe('sign-in and sign-out', () => {
     expect(nav.calls).toEqual(['purge', target, 'clearHistory'])
     expect(storage.get('access_token')).toBeNull()
     expect(checkout.data.logged).toBe(0)
+  })
+
+  // The checkout state comes with the later services; a sign-in or out before them has no progress to reset.
+  it.each([
+    ['userLogin', ['purge']],
+    ['userLogout', ['purge', 'go app.home reload', 'clearHistory']],
+  ] as const)('%s before the later services loaded', (event, calls) => {
+    const { events, nav, root, hooks } = setup({ laterServicesLoaded: false })
+    events.broadcast(event, me({ logged: 1, firstname: 'Ann' }))
+    hooks.onRouteChangeStart({ name: 'checkout.payment', from: 'checkout.login', hasResolver: false })
+    expect(nav.calls).toEqual(calls)
+    expect(root.me?.firstname).toBe(event === 'userLogin' ? 'Ann' : undefined)
   })
 
   it('loginRequired opens sign-in without a back button', () => {

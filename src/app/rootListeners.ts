@@ -25,7 +25,11 @@ export interface RootListenerDeps {
   api: StoreApi
   /** What the last launch kept to show at once on the next one. */
   launchCache: Pick<LaunchCache, 'forgetCustomerAnswers'>
-  checkout: Checkout
+  /**
+   * The checkout state, made with the later services. Before them there is no progress to reset or
+   * count, and nothing starts checkout: the cart and the checkout steps come with them.
+   */
+  checkout: () => Checkout | undefined
   nav: Navigator
   platform: Pick<Platform, 'splashScreen' | 'reload' | 'onForeground'>
   /** A popup alert of the screen framework; resolves when the shopper closes it. */
@@ -55,7 +59,8 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
   events.onRoot('userLogin', () => nav.purgeTabStacks())
   events.onRoot('affiliateLogin', () => nav.purgeTabStacks())
   events.onRoot('userLogin', (record: Me) => {
-    checkout.data.completedTabIndex = 0
+    const state = checkout()
+    if (state) state.data.completedTabIndex = 0
     events.emit('gotMyData', record)
   })
 
@@ -68,8 +73,11 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
     goHomeOrSignIn()
   })
   events.onRoot('userLogout', () => {
-    checkout.data.logged = 0
-    checkout.data.completedTabIndex = 0
+    const state = checkout()
+    if (state) {
+      state.data.logged = 0
+      state.data.completedTabIndex = 0
+    }
     nav.clearHistory()
     storage.remove('access_token')
   })
@@ -134,7 +142,9 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
   })
 
   events.onRoot('goToCheckout', (record) => {
-    const first = checkout.enter(record)
+    const state = checkout()
+    if (!state) throw new Error('Checkout started before its services loaded')
+    const first = state.enter(record)
     nav.go(first.name, first.params)
   })
 
@@ -185,7 +195,7 @@ export function registerRootListeners(deps: RootListenerDeps): RouteHooks {
 
   return {
     onRouteChangeStart(target) {
-      checkout.noteRouteChange(target.from ?? '', target.name)
+      checkout()?.noteRouteChange(target.from ?? '', target.name)
       offlineAlertGate = target.name !== 'app.modal' && !target.hasResolver
       if (target.name === 'app.home') nav.nextViewWithoutBack()
     },

@@ -18,6 +18,8 @@ export interface RouteDef {
   takesHandoff?: boolean
   /** The server route the screen's data-bound view requests; the screen reads it from here. */
   loads?: RouteName
+  /** The route parameters the screen's request sends: at launch it is asked for while the screen's code loads. */
+  sends?: readonly string[]
   /** The view's request runs without the loading overlay. */
   noOverlay?: boolean
   /** Data computed before the view is built. */
@@ -67,8 +69,8 @@ export const universalRoutes: RouteDef[] = [
   universal({ name: 'app.transaction', url: '/account/transaction', template: 'templates/account/transaction', loads: 'account/transaction', title: 'text_transaction' }),
   universal({ name: 'app.recurring', url: '/account/recurring', template: 'templates/account/recurring', loads: 'account/recurring', title: 'text_recurring' }),
   universal({ name: 'app.voucher', url: '/voucher', template: 'templates/account/voucher', loads: 'account/voucher', title: 'text_gift_voucher' }),
-  universal({ name: 'app.product-list', url: '/product-list/:path', hideTabs: true, template: 'templates/product-list', takesHandoff: true, loads: 'kelvo/product/category', noOverlay: true }),
-  universal({ name: 'app.product', url: '/product/:product_id', hideTabs: true, template: 'templates/product', takesHandoff: true, loads: 'kelvo/product/product', noOverlay: true }),
+  universal({ name: 'app.product-list', url: '/product-list/:path', hideTabs: true, template: 'templates/product-list', takesHandoff: true, loads: 'kelvo/product/category', sends: ['path'], noOverlay: true }),
+  universal({ name: 'app.product', url: '/product/:product_id', hideTabs: true, template: 'templates/product', takesHandoff: true, loads: 'kelvo/product/product', sends: ['product_id'], noOverlay: true }),
   universal({ name: 'app.product-related', url: '/product/related/:product_id', template: 'templates/product-related', takesHandoff: true, loads: 'kelvo/product/product', noOverlay: true }),
   universal({ name: 'app.compare', url: '/compare', template: 'templates/product-compare', loads: 'product/compare', title: 'text_product_comparison' }),
   universal({ name: 'app.information', url: '/information/:information_id', template: 'templates/information', takesHandoff: true, loads: 'kelvo/information/info', title: 'text_information' }),

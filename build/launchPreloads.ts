@@ -1,0 +1,64 @@
+import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { Plugin } from 'vite'
+import { routeTable, type RouteDef } from '../src/navigation/routeTable.ts'
+
+/** The modules every screen but the first one loads through, beside its own. */
+const ALONGSIDE = ['/src/templates/screenMap.ts', '/src/app/laterServices.ts']
+
+/** The hash of a launch on the route: "app.product" with "/product/:product_id" is "#/app/product/…". */
+export function launchPattern(def: RouteDef): string {
+  const parent = def.name.includes('.') ? `/${def.name.split('.')[0]}` : ''
+  const path = `${parent}${def.url}`.replace(/:\w+/g, '[^/]*')
+  return `^#${path}$`
+}
+
+const chunks = (bundle: OutputBundle) => Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
+
+/** The files a chunk needs before it runs (its own, its static imports' and their styles), less those already loaded. */
+function closure(bundle: OutputBundle, start: OutputChunk, loaded: Set<string>): string[] {
+  const files = new Set<string>()
+  const visit = (file: string) => {
+    const chunk = bundle[file]
+    if (loaded.has(file) || files.has(file) || chunk?.type !== 'chunk') return
+    files.add(file)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+    chunk.imports.forEach(visit)
+  }
+  visit(start.fileName)
+  return [...files]
+}
+
+/**
+ * A launch straight onto a listing or a product page (a shared link) fetches that screen's code
+ * beside the app's first chunk, instead of after it: a script in the page's head hints the browser
+ * at the chunks of the screen the location names. Only the routes whose request starts with the
+ * launch (`sends`) get hints; every other launch hints nothing.
+ */
+export function launchPreloads(): Plugin {
+  return {
+    name: 'tillbay:launch-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        const entry = ctx.chunk
+        if (!bundle || !entry || !html.includes('id="splash"')) return undefined
+        const loaded = new Set(closure(bundle, entry, new Set()))
+        const byModule = new Map(chunks(bundle).flatMap((chunk) => (chunk.facadeModuleId ? [[chunk.facadeModuleId, chunk] as const] : [])))
+        const chunkOf = (source: string) => [...byModule].find(([id]) => id.endsWith(source))?.[1]
+        const alongside = ALONGSIDE.map(chunkOf).filter((chunk) => chunk !== undefined)
+        const hints: Record<string, string[]> = {}
+        for (const def of routeTable) {
+          const screen = def.sends && chunkOf(`/src/${def.template ?? ''}.vue`)
+          if (!screen) continue
+          hints[launchPattern(def)] = [...new Set([screen, ...alongside].flatMap((chunk) => closure(bundle, chunk, loaded)))]
+        }
+        // Before the page's style sheet: a script after one waits for it. Requested as the app's own
+        // imports request them (crossorigin), so that the browser uses what it fetched.
+        const code = `(function(){var hints=${JSON.stringify(hints)};for(var pattern in hints)if(new RegExp(pattern).test(location.hash))hints[pattern].forEach(function(file){var link=document.createElement('link');var css=/\\.css$/.test(file);link.rel=css?'preload':'modulepreload';if(css)link.as='style';link.crossOrigin='';link.fetchPriority='low';link.href='./'+file;document.head.appendChild(link)})})()`
+        return [{ tag: 'script', children: code, injectTo: 'head' }]
+      },
+    },
+  }
+}

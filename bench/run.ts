@@ -8,7 +8,7 @@
 //   npm run bench -- --lighthouse-runs 3   fewer Lighthouse audits of each page (each takes a while)
 //   npm run bench -- --only startup        one scenario: startup, list, memory, interaction, lighthouse or cart
 //   npm run bench -- --trace               also a performance trace of one start-up (and of one long-list
-//                                          scroll, with where each long task's time went), for the browser's tools
+//                                          scroll and of one tap, with where each task's time went), for the browser's tools
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -312,14 +312,7 @@ interface InteractionsRun {
  * browser on a product without options, taps "Add to cart" and times it to the cart badge's count.
  */
 async function interactions(appUrl: string): Promise<InteractionsRun> {
-  const tapToTitle = await inSession(async (page) => {
-    await page.goto(`${appUrl}/#/app/home`, { waitUntil: 'domcontentloaded' })
-    await paintTime(page)
-    const card = page.locator('.home-screen .product-card').first()
-    await card.waitFor()
-    await networkQuiet(page, 500)
-    return interaction(page, { selector: `${visibleProductPage} .product-title-name` }, () => card.tap())
-  })
+  const tapToTitle = await tapHomeCard(appUrl)
   const addToBadge = await inSession(async (page) => {
     await page.goto(`${appUrl}/#/app/product/${SIMPLE_PRODUCT.id}`, { waitUntil: 'domcontentloaded' })
     const product = page.locator(visibleProductPage)
@@ -328,6 +321,35 @@ async function interactions(appUrl: string): Promise<InteractionsRun> {
     return interaction(page, { selector: '.badge-cart', text: '1' }, () => product.locator('.product-add-to-cart').tap())
   })
   return { tapToTitle, addToBadge }
+}
+
+/** Taps home's first product card, timed to the product page's title; traced into `traceFile` when given. */
+async function tapHomeCard(appUrl: string, traceFile?: string): Promise<InteractionRun> {
+  const session = await openSession({ paint: APP_CONTENT })
+  try {
+    const { page, cdp } = session
+    await page.goto(`${appUrl}/#/app/home`, { waitUntil: 'domcontentloaded' })
+    await paintTime(page)
+    const card = page.locator('.home-screen .product-card').first()
+    await card.waitFor()
+    await networkQuiet(page, 500)
+    const stopTrace = traceFile ? await startTrace(cdp) : undefined
+    const run = await interaction(page, { selector: `${visibleProductPage} .product-title-name` }, () => card.tap())
+    if (stopTrace) saveTapTrace(traceFile!, await stopTrace(), run)
+    return run
+  } finally {
+    await session.close()
+  }
+}
+
+/** Writes the trace of one tap and prints its tasks over 5 ms with where their time went. */
+function saveTapTrace(file: string, events: Awaited<ReturnType<Awaited<ReturnType<typeof startTrace>>>>, run: InteractionRun) {
+  writeFileSync(file, JSON.stringify({ traceEvents: events }))
+  console.log(`\nTrace of one tap written to ${file}; tap to title ${ms(run.toPaint)} (traced, so slower); its tasks over 5 ms:`)
+  for (const task of longTaskWork(events, 5)) {
+    const work = task.work.slice(0, 6).map(([kind, spent]) => `${kind} ${ms(spent)}`)
+    console.log(`  ${ms(task.ms).padStart(8)} at ${ms(task.startMs)}: ${work.join(', ')}`)
+  }
 }
 
 async function inSession<T>(act: (page: Page) => Promise<T>): Promise<T> {
@@ -561,6 +583,11 @@ async function main() {
 
   if (wanted('interaction')) {
     const runs: InteractionsRun[] = []
+    if (options.trace) {
+      mkdirSync('bench/results', { recursive: true })
+      process.stdout.write('interaction: one traced tap, not counted')
+      await tapHomeCard(app.url, join('bench/results', `trace-tap-${String(results.date).replace(/[:.]/g, '-')}.json`))
+    }
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`\rinteraction: run ${run} of ${RUNS}`)
       runs.push(await interactions(app.url))

@@ -100,4 +100,53 @@ test.describe('the long listing', () => {
     }
     expect(seen).toEqual([])
   })
+
+  test('flicked through, shows each card in view with its own picture and stars, and builds the rows beyond the view', async ({ page }) => {
+    const answered = new Map<string, { thumb?: string; rating?: number }>()
+    page.on('response', async (response) => {
+      if (new URL(response.url()).searchParams.get('route') !== 'kelvo/product/category') return
+      const answer = (await response.json().catch(() => ({}))) as { products?: { product_id: number; thumb?: string; rating?: number }[] }
+      for (const product of answer.products ?? []) answered.set(String(product.product_id), product)
+    })
+    await page.goto('/')
+    await openMenuCategory(page, 'Books', 'Fiction')
+    await expect(screen(page).locator('.listing-card').first()).toBeVisible()
+    const viewport = page.viewportSize()!
+    await page.mouse.move(viewport.width / 2, viewport.height / 2)
+    for (let flick = 0; flick < 8; flick++) {
+      await page.mouse.wheel(0, 2500)
+      await page.waitForTimeout(60)
+    }
+
+    // The ids of the cards on screen, and the index of the last row among them, once the scroll has come to rest.
+    const inView = () =>
+      screen(page)
+        .locator('.listing-card')
+        .evaluateAll((cards, height) => {
+          const shown = cards.filter((card) => card.getBoundingClientRect().bottom > 60 && card.getBoundingClientRect().top < height - 60)
+          return {
+            ids: shown.map((card) => (card as HTMLElement).dataset.productId!).sort(),
+            lastRow: Math.max(...shown.map((card) => Number(card.parentElement!.dataset.index))),
+          }
+        }, viewport.height)
+    let before = await inView()
+    await expect
+      .poll(async () => {
+        const now = await inView()
+        const still = now.ids.length > 1 && now.ids.join() === before.ids.join()
+        before = now
+        return still
+      })
+      .toBe(true)
+    for (const id of before.ids) {
+      const card = screen(page).locator(`.listing-card[data-product-id="${id}"]`)
+      const product = answered.get(id)!
+      const picture = card.locator('.listing-card-img')
+      if (product.thumb) await expect(picture).toHaveAttribute('src', product.thumb)
+      await expect(picture).toBeVisible()
+      const stars = Math.round(Number(product.rating) || 0)
+      if (stars) await expect(card.locator('.rating-stars')).toHaveAttribute('alt', `${stars}/5`)
+    }
+    await expect(screen(page).locator(`.listing-row[data-index="${before.lastRow + 1}"]`)).toHaveCount(1)
+  })
 })

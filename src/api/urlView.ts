@@ -110,9 +110,12 @@ export function createPager(
         .then((answer) => {
           const current = view.data
           if (current) {
-            const list = Array.isArray(current[pageItems]) ? (current[pageItems] as unknown[]) : []
+            const list = current[pageItems]
             const more = Array.isArray(answer[pageItems]) ? (answer[pageItems] as unknown[]) : []
-            current[pageItems] = [...list, ...more]
+            // Appended in place: a long list copied for every page fed the garbage collector, and a
+            // list kept shallow on purpose would have turned deep again.
+            if (Array.isArray(list)) list.push(...more)
+            else current[pageItems] = more
             current.pagination = answer.pagination
           } else {
             view.data = answer

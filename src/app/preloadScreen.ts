@@ -1,4 +1,4 @@
-import type { Router } from 'vue-router'
+import type { RouteComponent, Router } from 'vue-router'
 
 type Idle = (work: () => void) => void
 
@@ -11,14 +11,23 @@ export const whenIdle: Idle = (work) =>
  * it ready. A failed fetch (offline) is left for the tap to try again.
  */
 export function preloadScreen(router: Pick<Router, 'resolve'>, path: string): void {
-  const load = router.resolve(path).matched.at(-1)?.components?.default
-  if (typeof load === 'function') void Promise.resolve((load as () => unknown)()).catch(() => undefined)
+  const record = router.resolve(path).matched.at(-1)
+  const load = record?.components?.default
+  if (typeof load !== 'function') return
+  void Promise.resolve((load as () => unknown)())
+    .then((module) => {
+      // Kept as the route's component, as the router keeps one it fetched itself: the tap's route
+      // change (and the tabs' copies of the route) then builds the screen without waiting a task for it.
+      const component = (module as { default?: unknown } | undefined)?.default
+      if (component && record?.components) record.components.default = component as RouteComponent
+    })
+    .catch(() => undefined)
 }
 
-/** The product page and the page change animations, which Ionic fetches on the first change of page. */
+/** The product page and the page change animations, which Ionic would fetch at each change of page. */
 export function preloadProductPage(router: Pick<Router, 'resolve'>, idle: Idle = whenIdle): void {
   idle(() => {
     preloadScreen(router, '/app/product/0')
-    void import('./pageTransitions').catch(() => undefined)
+    void import('./pageTransitions').then(({ usePageTransitions }) => usePageTransitions(), () => undefined)
   })
 }

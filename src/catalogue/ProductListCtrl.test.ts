@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { computed, isReactive, nextTick } from 'vue'
 import type { FilterRecord } from '@contract/catalogue'
 import { settle } from '@/test-support/api'
 import { fakeApi } from '@/test-support/fakes'
@@ -124,6 +124,21 @@ describe('sort order', () => {
     await loaded
     expect(ctrl.products.map((entry) => entry.product_id)).toEqual([9, 8, 7, 6])
     expect(ctrl.pager.canLoadMore).toBe(false)
+  })
+
+  it('keeps the products a list that reacts, of plain products, through a sort and a page', async () => {
+    const { ctrl, last } = setup()
+    const ids = computed(() => ctrl.products.map((entry) => entry.product_id))
+    const plain = () => ctrl.products.every((entry) => !isReactive(entry))
+    expect(plain()).toBe(true)
+    ctrl.sortOrder('p.price-DESC')
+    last().succeed({ products: [product(9), product(8)], pagination: { page: 1, limit: 2, total: 4 } })
+    expect(ids.value).toEqual([9, 8])
+    const loaded = ctrl.pager.loadMoreData()
+    last().succeed({ products: [product(7), product(6)], pagination: { page: 2, limit: 2, total: 4 } })
+    await loaded
+    expect(ids.value).toEqual([9, 8, 7, 6])
+    expect(plain()).toBe(true)
   })
 
   it('keeps the listing and the paging query when the sort request fails', async () => {

@@ -1,4 +1,4 @@
-import { markRaw, nextTick, reactive } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
 import type { FilterData, FilterRecord, ListingAnswer as ListingRecord, ProductSummary, SubCategory } from '@contract/catalogue'
 import { leftToPolicy, type StoreApi } from '@/api/types'
 import { createPager, type Pager, type Params } from '@/api/urlView'
@@ -73,6 +73,14 @@ export function filterParam(map: Record<string, boolean> | undefined): string {
 }
 
 /**
+ * A listing's products, reactive as a list only: a long listing's products are never changed in
+ * place, and a proxy for each product (and each of its prices) fed the garbage collector while scrolling.
+ */
+export function productList(products: ProductSummary[] | undefined): ProductSummary[] {
+  return shallowReactive(products ?? [])
+}
+
+/**
  * The screen model every product listing shares: its list style, sort order, filter sheet and
  * paging. Sort and filter requests replace the products on display; pages are appended.
  */
@@ -102,6 +110,7 @@ export class ProductListCtrl {
   constructor(deps: ProductListDeps, data: ListingAnswer, options: ProductListOptions = {}) {
     this.deps = markRaw(deps)
     this.dataUrl = options.dataUrl ?? 'kelvo/product/category'
+    data.products = productList(data.products)
     this.data = reactive(data) as ListingAnswer
     this.params = options.params ?? {}
     this.query = { ...this.params }
@@ -215,7 +224,7 @@ export class ProductListCtrl {
   private request(done?: () => void): void {
     const sent = { ...this.params }
     this.deps.api.get<ListingAnswer>(this.dataUrl, { params: sent, loader: true }).then((answer) => {
-      this.data.products = answer.products ?? []
+      this.data.products = productList(answer.products)
       this.data.pagination = answer.pagination
       this.query = sent
       done?.()

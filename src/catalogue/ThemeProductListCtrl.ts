@@ -2,7 +2,7 @@ import { leftToPolicy } from '@/api/types'
 import type { Params } from '@/api/urlView'
 import type { Navigator } from '@/navigation/navigator'
 import type { SubCategory } from '@contract/catalogue'
-import { ProductListCtrl, type ListingAnswer, type ProductListDeps } from './ProductListCtrl'
+import { ProductListCtrl, productList, type ListingAnswer, type ProductListDeps } from './ProductListCtrl'
 
 export const CATEGORY_ROUTE = 'kelvo/product/category'
 
@@ -76,7 +76,7 @@ export class ThemeProductListCtrl extends ProductListCtrl {
 
   private applyCategory(answer: ListingAnswer, main: boolean): void {
     const { data } = this
-    data.products = answer.products ?? []
+    data.products = productList(answer.products)
     data.subCategories = answer.categories ?? []
     data.content_top = answer.content_top
     data.content_bottom = answer.content_bottom

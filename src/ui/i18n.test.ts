@@ -78,6 +78,21 @@ describe('switching the language', () => {
     expect(render).toHaveLastReturnedWith('السلة')
   })
 
+  it.each([
+    ['gives every key the text already shown', {}, { text_cart: 'Cart' }, 1],
+    ['is empty, the default texts staying', { text_home: 'Home' }, {}, 1],
+    ['has a text of its own', {}, { text_cart: 'Basket' }, 2],
+    ['lacks a text the last table had', { text_cart: 'Basket' }, { text_home: 'Home' }, 2],
+  ])('re-runs a template only when the table switched to changes a text: it %s', async (_case, first, next, runs) => {
+    const { translator } = await ready({ en: first, next })
+    const render = vi.fn(() => translator.t('text_cart'))
+    effect(render)
+
+    await translator.use('next')
+
+    expect(render).toHaveBeenCalledTimes(runs)
+  })
+
   it('lets a text be awaited until the tables asked for have loaded', async () => {
     let answer!: () => void
     const loader = vi.fn(async (_options: object, key: string): Promise<TranslationTable> => {

@@ -34,6 +34,14 @@ function interpolate(text: string, params: TranslationParams): string {
   })
 }
 
+/** Whether any key's text, the current table's before the default table's, differs between the two tables. */
+function textsDiffer(before: Table, after: Table, fallback: Table): boolean {
+  const textOf = (table: Table, key: string) => table[key] || fallback[key]
+  for (const key in after) if (textOf(after, key) !== textOf(before, key)) return true
+  for (const key in before) if (!(key in after) && textOf(after, key) !== textOf(before, key)) return true
+  return false
+}
+
 /**
  * The app's texts: the current language's table, then the default table. The tables and the
  * "{{name}}" placeholders are all the app uses of a translation library, and the first screen
@@ -55,9 +63,11 @@ export function createTranslator(loader: TranslationLoader): Translator {
     const table = await load(code)
     // A later switch has overtaken this one.
     if (switchNumber !== switches) return
+    const changes = textsDiffer(current, table, fallback)
     current = table
     currentCode = code
-    bump()
+    // A table that gives every key the text it had (the preferred language's, mostly) re-renders nothing.
+    if (changes) bump()
   }
 
   let initialised: Promise<void> | undefined

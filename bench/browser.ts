@@ -269,13 +269,16 @@ export async function interaction(page: Page, target: InteractionTarget, act: ()
         'pointerdown',
         (event) => {
           performance.mark('bench-interaction-start', { startTime: event.timeStamp })
-          const frame = () => {
+          // Looked for after each frame is drawn (a message posted from the frame's callbacks runs after
+          // its paint), so a target the page's own frame callbacks reveal counts in the frame that shows it.
+          const afterFrame = () => {
             if (![...document.querySelectorAll(target.selector)].some(shown)) return void requestAnimationFrame(frame)
+            performance.measure('bench-interaction', 'bench-interaction-start')
+            resolve(performance.now() - event.timeStamp)
+          }
+          const frame = () => {
             const channel = new MessageChannel()
-            channel.port1.onmessage = () => {
-              performance.measure('bench-interaction', 'bench-interaction-start')
-              resolve(performance.now() - event.timeStamp)
-            }
+            channel.port1.onmessage = afterFrame
             channel.port2.postMessage(null)
           }
           requestAnimationFrame(frame)

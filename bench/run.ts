@@ -332,6 +332,8 @@ async function tapHomeCard(appUrl: string, traceFile?: string): Promise<Interact
     await paintTime(page)
     const card = page.locator('.home-screen .product-card').first()
     await card.waitFor()
+    // The shopper sees the card before tapping it: scrolled to it first, the scroll's drawing done.
+    await card.scrollIntoViewIfNeeded()
     await networkQuiet(page, 500)
     const stopTrace = traceFile ? await startTrace(cdp) : undefined
     const run = await interaction(page, { selector: `${visibleProductPage} .product-title-name` }, () => card.tap())

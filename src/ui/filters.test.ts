@@ -23,6 +23,7 @@ describe('trustText', () => {
     ['decodes numeric entities', '&#8364;5 &#x2013; &#39;ok&#39;', '€5 – \'ok\''],
     ['decodes entities inside markup', '<h1>Terms &amp;&nbsp;Conditions</h1>', 'Terms &\u00a0Conditions'],
     ['keeps a lone "<" that opens no tag', '1 < 2', '1 < 2'],
+    ['keeps plain text as it stands', '  Atelier 16" Laptop, 2 × USB-C ', '  Atelier 16" Laptop, 2 × USB-C '],
     ['gives empty text for an absent text', undefined, ''],
     ['gives empty text for null', null, ''],
   ]

@@ -59,6 +59,8 @@ function plainTextWithoutDom(markup: string): string {
 /** The plain text of markup, entities decoded; '' for an absent text. */
 export function trustText(text: Text): string {
   if (!text) return ''
+  // Without markup, an entity, or what the parser rewrites (line ends, NUL), the text is its own plain text.
+  if (!/[<&\r\0]/.test(text)) return text
   // A parsed document runs no script and loads nothing.
   if (typeof DOMParser === 'undefined') return plainTextWithoutDom(text)
   return new DOMParser().parseFromString(text, 'text/html').documentElement.textContent ?? ''

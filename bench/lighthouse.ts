@@ -1,5 +1,6 @@
 // Lighthouse's mobile audit (its default: a mid-range phone, slow 4G and 4x CPU, simulated) of a few
 // screens of the built app, in the same system Chromium the rest of the bench drives.
+import { writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
@@ -36,6 +37,9 @@ export async function audit(url: string): Promise<LighthouseRun> {
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
     const { categories, audits, runtimeError } = result.lhr
     if (runtimeError) throw new Error(`Lighthouse failed on ${url}: ${runtimeError.code} ${runtimeError.message}`)
+    // LIGHTHOUSE_REPORTS=<folder> keeps each audit's whole report there, to read what held a page back.
+    const reports = process.env.LIGHTHOUSE_REPORTS
+    if (reports) writeFileSync(`${reports}/${Date.now()}-${new URL(url).hash.replace(/\W+/g, '_') || 'home'}.json`, JSON.stringify(result.lhr))
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100)
     const value = (id: string) => audits[id]?.numericValue ?? NaN
     return {

@@ -5,6 +5,16 @@ import { routeTable, type RouteDef } from '../src/navigation/routeTable.ts'
 /** The modules every screen but the first one loads through, beside its own. */
 const ALONGSIDE = ['/src/templates/screenMap.ts', '/src/app/laterServices.ts']
 
+/**
+ * What a launch screen's first frame asks for itself once it is built: the elements registered on
+ * first render (the header's back button, the icons) and the widgets that come on their own. Hinted
+ * with the screen, they are not found a round trip later. By template; `*` for every launch screen.
+ */
+const FIRST_FRAME: Record<string, string[]> = {
+  '*': ['/@ionic/core/components/ion-back-button.js', '/@ionic/core/components/ion-icon.js'],
+  'templates/product': ['/src/ui/widgets/QuantityStepper.vue'],
+}
+
 /** The hash of a launch on the route: "app.product" with "/product/:product_id" is "#/app/product/…". */
 export function launchPattern(def: RouteDef): string {
   const parent = def.name.includes('.') ? `/${def.name.split('.')[0]}` : ''
@@ -52,7 +62,8 @@ export function launchPreloads(): Plugin {
         for (const def of routeTable) {
           const screen = def.sends && chunkOf(`/src/${def.template ?? ''}.vue`)
           if (!screen) continue
-          hints[launchPattern(def)] = [...new Set([screen, ...alongside].flatMap((chunk) => closure(bundle, chunk, loaded)))]
+          const firstFrame = [...FIRST_FRAME['*'], ...(FIRST_FRAME[def.template ?? ''] ?? [])].map(chunkOf).filter((chunk) => chunk !== undefined)
+          hints[launchPattern(def)] = [...new Set([screen, ...alongside, ...firstFrame].flatMap((chunk) => closure(bundle, chunk, loaded)))]
         }
         // Before the page's style sheet: a script after one waits for it. Requested as the app's own
         // imports request them (crossorigin), so that the browser uses what it fetched.

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -33,5 +33,20 @@ describe('the payload of the first screen', () => {
     // The manifest names a package by its real path, which is elsewhere when node_modules is a link.
     const chunkOf = (source: string) => manifest[source] ?? Object.entries(manifest).find(([key]) => key.endsWith(`/${source}`))?.[1]
     expect(later.filter((source) => !chunkOf(source) || first.has(chunkOf(source)!.file))).toEqual([])
+  })
+})
+
+describe('the launch hints of the page', () => {
+  const hintsIn = (html: string) => JSON.parse(/var hints=(\{.*?\});/.exec(html)?.[1] ?? '{}') as Record<string, string[]>
+  const fileOf = (source: string) => (manifest[source] ?? Object.entries(manifest).find(([key]) => key.endsWith(`/${source}`))?.[1])?.file
+
+  it.each([
+    ['#/app/product-list/3_17', ['src/templates/product-list.vue']],
+    ['#/app/product/120', ['src/templates/product.vue', 'src/ui/widgets/QuantityStepper.vue']],
+  ])('of a launch on %s name its screen and what the first frame asks for itself', (hash, sources) => {
+    const hints = hintsIn(readFileSync(join(outDir, 'index.html'), 'utf8'))
+    const hinted = Object.entries(hints).flatMap(([pattern, files]) => (new RegExp(pattern).test(hash) ? files : []))
+    const wanted = [...sources, 'src/templates/screenMap.ts', '@ionic/core/components/ion-back-button.js', '@ionic/core/components/ion-icon.js'].map(fileOf)
+    expect(wanted.filter((file) => !file || !hinted.includes(file))).toEqual([])
   })
 })

@@ -35,7 +35,7 @@ import { registerAnalyticsListeners } from './app/analyticsListeners'
 import { servicesKey } from './templates/services'
 import type { LaterServices } from './app/laterServices'
 import { checkoutFragmentFix, startApp, trackingCode } from './app/startup'
-import { addPicturePreloads, firstPictures } from './app/preloadHints'
+import { addPicturePreloads, firstPictures, launchPictures } from './app/preloadHints'
 import { DataProvider, Handoffs } from './navigation/dataProvider'
 import { Modal, scrollCurrentScreenToTop } from './navigation/Modal'
 import { ModalConfig } from './navigation/modalConfig'
@@ -219,7 +219,7 @@ installRouteResolvers(router, { contact: () => resolver.get('kelvo/contact') }, 
   home: defaultRoute(constants.FORCE_LOGIN),
 })
 // A launch on a listing or a product page asks for its answer while the screen's code comes.
-requestLaunchAnswer(router, { api, dataProvider })
+requestLaunchAnswer(router, { api, dataProvider, preloadPictures: (route, answer) => addPicturePreloads(document.head, launchPictures(route, answer), 'high') })
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
 // The picture of home that the page painted at once gives way to the app's first screen.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Window } from 'happy-dom'
-import { addPicturePreloads, firstPictures } from './preloadHints'
+import { addPicturePreloads, firstPictures, launchPictures } from './preloadHints'
 
 const picture = (name: string) => `https://shop.test/image/${name}.svg`
 
@@ -39,8 +39,22 @@ describe("home's first pictures", () => {
 
   it('become image preloads in the head', () => {
     const { document } = new Window()
-    addPicturePreloads(document.head as unknown as HTMLElement, [picture('banner-1')])
+    addPicturePreloads(document.head as unknown as HTMLElement, [picture('banner-1')], 'high')
     const link = document.head.querySelector('link')!
-    expect([link.getAttribute('rel'), link.getAttribute('as'), link.getAttribute('href')]).toEqual(['preload', 'image', picture('banner-1')])
+    expect([link.getAttribute('rel'), link.getAttribute('as'), link.getAttribute('href'), link.getAttribute('fetchpriority')]).toEqual(['preload', 'image', picture('banner-1'), 'high'])
+  })
+})
+
+describe("a launch screen's first pictures, from its answer", () => {
+  const product = (name: string) => ({ product_id: name, name, thumb: picture(name) })
+  it.each([
+    ['a listing: its first row', 'kelvo/product/category', { products: [product('a'), product('b'), product('c')] }, [picture('a'), picture('b')]],
+    ['a listing without products', 'kelvo/product/category', { name: 'Empty' }, []],
+    ['a product: its first slide', 'kelvo/product/product', { product_id: 1, popup: picture('main'), images: [{ popup: picture('second') }] }, [picture('main')]],
+    ['a product without a main picture: its first other one', 'kelvo/product/product', { product_id: 1, images: [{ popup: picture('second') }] }, [picture('second')]],
+    ['a product whose picture is not on the web', 'kelvo/product/product', { product_id: 1, popup: 'javascript:alert(1)' }, []],
+    ['no answer', 'kelvo/product/product', null, []],
+  ])('%s', (_case, serverRoute, answer, pictures) => {
+    expect(launchPictures(serverRoute, answer)).toEqual(pictures)
   })
 })

@@ -40,6 +40,31 @@ describe('the work after the first screen', () => {
     expect(work).toHaveBeenCalledOnce()
   })
 
+  it('waits until the frame that paints the pictures has been shown', async () => {
+    const image = picture()
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule([image])
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    const frame = async () => {
+      for (const run of frames.splice(0)) run()
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    const work = vi.fn()
+    afterFirstScreen(work, 60_000)
+    markFirstScreenShown()
+    await frame()
+    await frame()
+    image.settle('load')
+    await vi.advanceTimersByTimeAsync(10)
+    // The frame after the decoding paints the picture; the one after that shows it.
+    await frame()
+    await frame()
+    expect(work).not.toHaveBeenCalled()
+    await frame()
+    await frame()
+    expect(work).toHaveBeenCalledOnce()
+  })
+
   it('does not wait for a picture that never comes for good', async () => {
     const { afterFirstScreen, markFirstScreenShown } = await freshModule([picture()])
     const work = vi.fn()

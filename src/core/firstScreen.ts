@@ -23,6 +23,9 @@ const picturesLoading = (): HTMLImageElement[] =>
 /** Settles once the picture has come or failed to. */
 const loaded = (image: HTMLImageElement) => image.decode().catch(() => undefined)
 
+/** Settles three frames on: a picture decoded by now has been painted, and that frame shown, by then. */
+const painted = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+
 /** Settles in a task after the current one, so the browser may paint and answer input between the two. */
 export const nextTask = (): Promise<void> => delay(0)
 
@@ -62,7 +65,7 @@ let picturesCame: Promise<unknown> | undefined
 /** Settles once the first screen is shown and the pictures it shows have come, or after `latestMs`. */
 function firstScreenSettled(latestMs: number): Promise<unknown> {
   picturesCame ??= firstScreenShown.then(() =>
-    Promise.race([Promise.all(picturesLoading().map(loaded)), delay(PICTURES_LATEST_MS)]),
+    Promise.race([Promise.all(picturesLoading().map(loaded)).then(painted), delay(PICTURES_LATEST_MS)]),
   )
   return Promise.race([picturesCame, delay(latestMs)])
 }

@@ -23,19 +23,23 @@ function launch(rulesRedirect?: string) {
   if (rulesRedirect) router.beforeEach((to) => (to.name === 'app.login' ? undefined : rulesRedirect))
   const api = fakeApi()
   const dataProvider = new DataProvider()
-  requestLaunchAnswer(router, { api, dataProvider })
-  return { router, api, dataProvider }
+  const preloaded: [string, unknown][] = []
+  requestLaunchAnswer(router, { api, dataProvider, preloadPictures: (serverRoute, answer) => preloaded.push([serverRoute, answer]) })
+  return { router, api, dataProvider, preloaded }
 }
 
 describe('the launch screen’s answer asked for ahead', () => {
   it('is the listing’s request, started with the navigation and taken once by a screen asking the same', async () => {
-    const { router, api, dataProvider } = launch()
+    const { router, api, dataProvider, preloaded } = launch()
     await router.push('/app/product-list/3_17')
     expect(api.requests).toMatchObject([{ route: 'kelvo/product/category', loader: false, config: { params: { path: '3_17' } } }])
     expect(takeLaunchAnswer(dataProvider, 'kelvo/product/category', { path: '20' })).toBeUndefined()
-    api.requests[0].succeed({ name: 'Computers' })
-    await expect(takeLaunchAnswer(dataProvider, 'kelvo/product/category', { path: '3_17' })).resolves.toEqual({ name: 'Computers' })
+    const answer = { name: 'Computers' }
+    api.requests[0].succeed(answer)
+    await expect(takeLaunchAnswer(dataProvider, 'kelvo/product/category', { path: '3_17' })).resolves.toEqual(answer)
     expect(takeLaunchAnswer(dataProvider, 'kelvo/product/category', { path: '3_17' })).toBeUndefined()
+    // Its pictures are asked for as it comes.
+    expect(preloaded).toEqual([['kelvo/product/category', answer]])
   })
 
   it.each([

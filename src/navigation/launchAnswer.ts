@@ -11,9 +11,13 @@ const launchAnswerKey = (serverRoute: string, params: Params) => `launch:${serve
 /**
  * Starts the request of the screen the app launches on with the launch's navigation, while the
  * screen's code is still on its way, for the routes whose request the route's parameters make
- * (`sends`). Launches on other screens ask for nothing ahead.
+ * (`sends`). Launches on other screens ask for nothing ahead. The answer's largest pictures are asked
+ * for as it comes (`preloadPictures`), not once the screen is built.
  */
-export function requestLaunchAnswer(router: Router, deps: { api: StoreApi; dataProvider: DataProvider }): void {
+export function requestLaunchAnswer(
+  router: Router,
+  deps: { api: StoreApi; dataProvider: DataProvider; preloadPictures: (serverRoute: string, answer: unknown) => void },
+): void {
   const stop = router.beforeEach((to) => {
     stop()
     const key = keyOf(to)
@@ -21,7 +25,7 @@ export function requestLaunchAnswer(router: Router, deps: { api: StoreApi; dataP
     const def = to.meta.def as RouteDef
     const answer = deps.api.get(def.loads!, { params: key.params, loader: !def.noOverlay })
     // Its failure is the client's to tell, and the screen's to show.
-    answer.then(undefined, () => undefined)
+    answer.then((body) => deps.preloadPictures(def.loads!, body), () => undefined)
     deps.dataProvider.put(key.text, answer)
     // A launch that lands elsewhere (a sign-in first, a screen whose code did not come) leaves it
     // unread: a later visit asks anew.

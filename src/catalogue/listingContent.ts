@@ -1,4 +1,4 @@
-import { shallowRef, useTemplateRef, watch } from 'vue'
+import { onMounted, shallowRef, useTemplateRef } from 'vue'
 
 interface ScrollingContent {
   scrollToTop(duration?: number): Promise<void>
@@ -9,9 +9,8 @@ interface ScrollingContent {
 export function useListingContent() {
   const content = useTemplateRef<{ $el: ScrollingContent }>('content')
   const scrollElement = shallowRef<HTMLElement | null>(null)
-  // The content may come after the screen itself (the app's first screen builds it a task later).
-  watch(content, async (found) => {
-    scrollElement.value = (await found?.$el.getScrollElement()) ?? null
+  onMounted(async () => {
+    scrollElement.value = (await content.value?.$el.getScrollElement()) ?? null
   })
   return {
     scrollElement,

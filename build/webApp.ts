@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
 /**
@@ -7,7 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa'
  * build's files, and nothing else is cached. A new worker waits for the next start to take over.
  */
 export function installableWebApp(name: string) {
-  return VitePWA({
+  return [VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     includeAssets: ['logo.svg', 'img/*.svg', 'icons/*.png'],
@@ -35,5 +36,18 @@ export function installableWebApp(name: string) {
       cleanupOutdatedCaches: true,
       runtimeCaching: [],
     },
-  })
+  }), manifestLinkedLater()]
+}
+
+/**
+ * The page's head does not link the manifest: the browser would fetch it and its icon beside the
+ * first screen's code and pictures. The app links it once its first screen is shown (src/app/webApp.ts).
+ */
+function manifestLinkedLater(): Plugin {
+  return {
+    name: 'tillbay:manifest-linked-later',
+    enforce: 'post',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, '') },
+  }
 }

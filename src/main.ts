@@ -336,8 +336,8 @@ void router.isReady().then(nextTask).then(() => {
   if (!platform.isNative) platform.splashScreen?.hide()
 })
 
-// Inside the device shell the app's files are on the phone already. A chunk of its own, as the first
-// screen does not wait for it.
+// Inside the device shell the app's files are on the phone already. A chunk of its own, asked for
+// after the first screen: it does nothing before then.
 if (!platform.isNative && 'serviceWorker' in navigator) {
-  void import('./app/webApp').then((web) => web.startWebApp({ storage, showToast: (text) => toast.show(text), t: translator.t }), () => undefined)
+  afterFirstScreen(() => void import('./app/webApp').then((web) => web.startWebApp({ storage, showToast: (text) => toast.show(text), t: translator.t }), () => undefined))
 }

@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { markFirstScreenShown } from '@/core/firstScreen'
-import { startWebApp } from './webApp'
 
 function storageWith(build?: string) {
   const values = new Map<string, string>(build ? [['appBuild', build]] : [])
@@ -12,15 +10,23 @@ describe('the web build start', () => {
     ['the first start', undefined, false],
     ['a start on the same version', 'b1', false],
     ['a start on a new version', 'b0', true],
-  ])('%s registers the worker and toasts only on a new version', async (_, stored, toasted) => {
+  ])('%s links the manifest and registers the worker once the first screen is shown, and toasts only on a new version', async (_, stored, toasted) => {
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run))
+    // Each start is the page's first: its first screen not shown yet.
+    vi.resetModules()
+    const { markFirstScreenShown } = await import('@/core/firstScreen')
+    const { startWebApp } = await import('./webApp')
     const storage = storageWith(stored)
     const showToast = vi.fn()
     const registerWorker = vi.fn()
-    startWebApp({ storage, showToast, t: (key) => `[${key}]`, registerWorker, build: 'b1' })
+    const linkManifest = vi.fn()
+    startWebApp({ storage, showToast, t: (key) => `[${key}]`, registerWorker, linkManifest, build: 'b1' })
     expect(storage.values.get('appBuild')).toBe('b1')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect([linkManifest.mock.calls.length, registerWorker.mock.calls.length]).toEqual([0, 0])
     markFirstScreenShown()
     await vi.waitFor(() => expect(registerWorker).toHaveBeenCalledOnce())
+    expect(linkManifest).toHaveBeenCalledOnce()
     expect(showToast.mock.calls).toEqual(toasted ? [['[text_app_updated]']] : [])
   })
 })

@@ -9,6 +9,8 @@ export interface WebAppDeps {
   t: (key: string) => string
   /** Registers the service worker that keeps the app's own files. */
   registerWorker?: () => void
+  /** Links the page to the web build's manifest. */
+  linkManifest?: () => void
   build?: string
 }
 
@@ -19,14 +21,31 @@ function registerAppWorker() {
     .catch(() => undefined)
 }
 
+// Linked by the page's head, the browser fetched it and its icon beside the first screen's code and pictures.
+function linkAppManifest() {
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = './manifest.webmanifest'
+  document.head.appendChild(link)
+}
+
 /**
- * The web build's start: once the first screen is shown, the service worker is registered, and a
- * start on a new version of the app (which the worker took over at this start) says so.
+ * The web build's start: once the first screen is shown, the page is linked to its manifest, the
+ * service worker is registered, and a start on a new version of the app (which the worker took over
+ * at this start) says so.
  */
-export function startWebApp({ storage, showToast, t, registerWorker = registerAppWorker, build = __APP_BUILD__ }: WebAppDeps): void {
+export function startWebApp({
+  storage,
+  showToast,
+  t,
+  registerWorker = registerAppWorker,
+  linkManifest = linkAppManifest,
+  build = __APP_BUILD__,
+}: WebAppDeps): void {
   const before = storage.get('appBuild')
   storage.set('appBuild', build)
   afterFirstScreen(() => {
+    linkManifest()
     if (before && before !== build) showToast(t('text_app_updated'))
     registerWorker()
   })

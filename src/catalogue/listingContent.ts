@@ -1,4 +1,4 @@
-import { onMounted, shallowRef, useTemplateRef } from 'vue'
+import { shallowRef, useTemplateRef, watch } from 'vue'
 
 interface ScrollingContent {
   scrollToTop(duration?: number): Promise<void>
@@ -9,8 +9,9 @@ interface ScrollingContent {
 export function useListingContent() {
   const content = useTemplateRef<{ $el: ScrollingContent }>('content')
   const scrollElement = shallowRef<HTMLElement | null>(null)
-  onMounted(async () => {
-    scrollElement.value = (await content.value?.$el.getScrollElement()) ?? null
+  // The content may come after the screen itself (the app's first screen builds it a task later).
+  watch(content, async (found) => {
+    scrollElement.value = (await found?.$el.getScrollElement()) ?? null
   })
   return {
     scrollElement,

@@ -1,6 +1,9 @@
-import { nextTick, ref } from 'vue'
-import { describe, expect, it } from 'vitest'
-import { useStepwiseCount } from './stepwise'
+// @vitest-environment happy-dom
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { markFirstScreenShown } from '@/core/firstScreen'
+import { mount } from '@/test-support/widgets'
+import { useBuiltAfterShell, useStepwiseCount } from './stepwise'
 
 /** The counts after each of the next tasks. */
 async function countsOverTasks(built: { value: number }, tasks: number): Promise<number[]> {
@@ -29,5 +32,33 @@ describe('useStepwiseCount', () => {
     expect(await countsOverTasks(built, 1)).toEqual([2, 2])
     total.value = 5
     expect(await countsOverTasks(built, 3)).toEqual([2, 4, 6, 6])
+  })
+})
+
+describe('useBuiltAfterShell', () => {
+  const Screen = defineComponent(() => {
+    const built = useBuiltAfterShell()
+    return () => h('div', built.value ? 'content' : '')
+  })
+  const nextTaskAndRender = async () => {
+    await new Promise((resolve) => setTimeout(resolve))
+    await nextTick()
+  }
+
+  it("builds the app's first screen in the task after the shell's, and every screen after it at once", async () => {
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run))
+    const first = mount(() => h(Screen))
+    // A second screen opened before the first was shown is built a task later too.
+    const early = mount(() => h(Screen))
+    expect([first.host.textContent, early.host.textContent]).toEqual(['', ''])
+    await nextTaskAndRender()
+    expect([first.host.textContent, early.host.textContent]).toEqual(['content', 'content'])
+
+    markFirstScreenShown()
+    for (let task = 0; task < 4; task++) await nextTaskAndRender()
+    const later = mount(() => h(Screen))
+    expect(later.host.textContent).toBe('content')
+    for (const screen of [first, early, later]) screen.unmount()
+    vi.unstubAllGlobals()
   })
 })

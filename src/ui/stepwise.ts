@@ -1,5 +1,5 @@
-import { ref, watch, type Ref } from 'vue'
-import { nextTask } from '@/core/firstScreen'
+import { onMounted, ref, watch, type Ref } from 'vue'
+import { isFirstScreenShown, nextTask } from '@/core/firstScreen'
 
 /**
  * How many entries of a list to build: `step` more in each task, until `total()`. A list of the
@@ -14,5 +14,17 @@ export function useStepwiseCount(total: () => number, step: number): Ref<number>
     },
     { immediate: true, flush: 'post' },
   )
+  return built
+}
+
+/**
+ * Whether a screen's header, content and footer are built yet. As the app's first screen they are
+ * built in the task after the shell's (built with it, they held up the page's input as long as both);
+ * once the first screen is shown, at once. All three come together: a footer built before the
+ * content above it would stand at the screen's top, then move down.
+ */
+export function useBuiltAfterShell(): Ref<boolean> {
+  const built = ref(isFirstScreenShown())
+  if (!built.value) onMounted(() => void nextTask().then(() => (built.value = true)))
   return built
 }

@@ -101,13 +101,18 @@ test.describe('the long listing', () => {
     expect(seen).toEqual([])
   })
 
-  test('flicked through, shows each card in view with its own picture and stars, and builds the rows beyond the view', async ({ page }) => {
-    const answered = new Map<string, { thumb?: string; rating?: number }>()
+  test('flicked through, shows each card in view with its own picture, stars and offer badge (none it lacks), and builds the rows beyond the view', async ({ page }) => {
+    const answered = new Map<string, { thumb?: string; rating?: number; special?: string | false }>()
     page.on('response', async (response) => {
       if (new URL(response.url()).searchParams.get('route') !== 'kelvo/product/category') return
-      const answer = (await response.json().catch(() => ({}))) as { products?: { product_id: number; thumb?: string; rating?: number }[] }
+      const answer = (await response.json().catch(() => ({}))) as { products?: { product_id: number; thumb?: string; rating?: number; special?: string | false }[] }
       for (const product of answer.products ?? []) answered.set(String(product.product_id), product)
     })
+    // The test reads an answer's body after the page has it: on a busy machine, after its cards are drawn.
+    const answerFor = async (id: string) => {
+      await expect.poll(() => answered.has(id)).toBe(true)
+      return answered.get(id)!
+    }
     await page.goto('/')
     await openMenuCategory(page, 'Books', 'Fiction')
     await expect(screen(page).locator('.listing-card').first()).toBeVisible()
@@ -140,12 +145,15 @@ test.describe('the long listing', () => {
       .toBe(true)
     for (const id of before.ids) {
       const card = screen(page).locator(`.listing-card[data-product-id="${id}"]`)
-      const product = answered.get(id)!
+      const product = await answerFor(id)
       const picture = card.locator('.listing-card-img')
       if (product.thumb) await expect(picture).toHaveAttribute('src', product.thumb)
       await expect(picture).toBeVisible()
       const stars = Math.round(Number(product.rating) || 0)
       if (stars) await expect(card.locator('.rating-stars')).toHaveAttribute('alt', `${stars}/5`)
+      else await expect(card.locator('.rating-stars')).toBeHidden()
+      if (product.special) await expect(card.locator('.discount-badge')).toBeVisible()
+      else await expect(card.locator('.discount-badge')).toBeHidden()
     }
     await expect(screen(page).locator(`.listing-row[data-index="${before.lastRow + 1}"]`)).toHaveCount(1)
   })

@@ -33,22 +33,6 @@ export function preloadProductPage(router: Pick<Router, 'resolve'>, idle: Idle =
   idle(() => {
     preloadScreen(router, '/app/product/0')
     void import('./pageTransitions').then(({ usePageTransitions }) => usePageTransitions(), () => undefined)
-    void import('@ionic/core/components/ion-back-button.js').then((element) => {
-      element.defineCustomElement()
-      void drawBackButtonOutOfSight()
-    }, () => undefined)
+    void import('@ionic/core/components/ion-back-button.js').then((element) => element.defineCustomElement(), () => undefined)
   })
-}
-
-/**
- * One back button, drawn out of sight and removed: the first one drawn prepares its style sheets
- * and decodes its arrow icon, which otherwise happened in the tap's first frame.
- */
-async function drawBackButtonOutOfSight(): Promise<void> {
-  const button = document.createElement('ion-back-button')
-  button.setAttribute('aria-hidden', 'true')
-  button.style.cssText = 'position: fixed; visibility: hidden; pointer-events: none'
-  document.body.append(button)
-  await button.componentOnReady()
-  requestAnimationFrame(() => button.remove())
 }

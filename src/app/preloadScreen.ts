@@ -24,10 +24,15 @@ export function preloadScreen(router: Pick<Router, 'resolve'>, path: string): vo
     .catch(() => undefined)
 }
 
-/** The product page and the page change animations, which Ionic would fetch at each change of page. */
+/**
+ * The product page, the page change animations, which Ionic would fetch at each change of page, and
+ * the back button of the page's header, which is otherwise fetched and registered in the tap's
+ * first frames (home's header has none).
+ */
 export function preloadProductPage(router: Pick<Router, 'resolve'>, idle: Idle = whenIdle): void {
   idle(() => {
     preloadScreen(router, '/app/product/0')
     void import('./pageTransitions').then(({ usePageTransitions }) => usePageTransitions(), () => undefined)
+    void import('@ionic/core/components/ion-back-button.js').then((element) => element.defineCustomElement(), () => undefined)
   })
 }

@@ -616,14 +616,18 @@ async function main() {
 
   if (wanted('lighthouse')) {
     const runs: Record<string, LighthouseRun[]> = {}
+    const baselineRuns: LighthouseRun[] = []
     for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
       for (const [name, location] of LIGHTHOUSE_PAGES) {
         process.stdout.write(`\rLighthouse: run ${run} of ${LIGHTHOUSE_RUNS}, ${name}`.padEnd(80))
         ;(runs[name] ??= []).push(await audit(`${app.url}/${location}`))
       }
+      process.stdout.write(`\rLighthouse: run ${run} of ${LIGHTHOUSE_RUNS}, the bare page`.padEnd(80))
+      baselineRuns.push(await audit(`${baseline.url}/`))
     }
     process.stdout.write('\n')
     results.lighthouse = runs
+    results.lighthouseBaseline = baselineRuns
   }
 
 
@@ -730,17 +734,21 @@ function report(results: Record<string, unknown>) {
     const rows: Row[] = []
     const score = (value: number) => String(Math.round(value))
     const cls = (value: number) => value.toFixed(3)
+    // The bare page's figures stand beside every page's, for a sense of what the framework alone scores.
+    const baselineRuns = (results.lighthouseBaseline as LighthouseRun[] | undefined) ?? []
+    const bare = (key: keyof LighthouseRun, format: (value: number) => string) =>
+      baselineRuns.length ? withSpread(spread(baselineRuns.map((run) => run[key])), format) : undefined
     for (const [name, runs] of Object.entries(lighthouseRuns)) {
       const of = (key: keyof LighthouseRun) => spread(runs.map((run) => run[key]))
       const [performance, accessibility, bestPractices, layoutShift] = [of('performance'), of('accessibility'), of('bestPractices'), of('cls')]
       rows.push(
         [name, ''],
-        ['  performance', withSpread(performance, score), undefined, undefined, '≥ 95', performance.median >= 95],
-        ['  accessibility', withSpread(accessibility, score), undefined, undefined, '≥ 95', accessibility.median >= 95],
-        ['  best practices', withSpread(bestPractices, score), undefined, undefined, '≥ 95', bestPractices.median >= 95],
-        ['  largest contentful paint', withSpread(of('lcpMs'), ms)],
-        ['  cumulative layout shift', withSpread(layoutShift, cls), undefined, undefined, '≤ 0.02', layoutShift.median <= 0.02],
-        ['  total blocking time', withSpread(of('tbtMs'), ms)],
+        ['  performance', withSpread(performance, score), bare('performance', score), undefined, '≥ 95', performance.median >= 95],
+        ['  accessibility', withSpread(accessibility, score), bare('accessibility', score), undefined, '≥ 95', accessibility.median >= 95],
+        ['  best practices', withSpread(bestPractices, score), bare('bestPractices', score), undefined, '≥ 95', bestPractices.median >= 95],
+        ['  largest contentful paint', withSpread(of('lcpMs'), ms), bare('lcpMs', ms)],
+        ['  cumulative layout shift', withSpread(layoutShift, cls), bare('cls', cls), undefined, '≤ 0.02', layoutShift.median <= 0.02],
+        ['  total blocking time', withSpread(of('tbtMs'), ms), bare('tbtMs', ms)],
       )
     }
     printTable(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile (its simulated slow 4G and 4x CPU; median of ${Object.values(lighthouseRuns)[0]?.length ?? 0})`, rows)

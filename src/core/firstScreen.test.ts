@@ -22,6 +22,14 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
+it('says the first screen is shown once its content has been painted, not when it is marked', async () => {
+  const { isFirstScreenShown, markFirstScreenShown } = await freshModule([])
+  markFirstScreenShown()
+  expect(isFirstScreenShown()).toBe(false)
+  await vi.advanceTimersByTimeAsync(100)
+  expect(isFirstScreenShown()).toBe(true)
+})
+
 describe('the work after the first screen', () => {
   it.each([
     ['a picture that loads', 'eager', 'load', true],

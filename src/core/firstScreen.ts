@@ -1,7 +1,14 @@
 let shown!: () => void
 
+let shownYet = false
+
 /** Settles once the first screen's content has been painted. */
-export const firstScreenShown = new Promise<void>((resolve) => (shown = resolve))
+export const firstScreenShown = new Promise<void>((resolve) => (shown = resolve)).then(() => {
+  shownYet = true
+})
+
+/** Whether the first screen's content has been painted: a screen built before it is the app's first. */
+export const isFirstScreenShown = (): boolean => shownYet
 
 /** Called by a screen once its content is in the page; only the first call, from the screen the app starts on, counts. */
 export function markFirstScreenShown(): void {

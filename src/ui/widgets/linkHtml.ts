@@ -52,7 +52,9 @@ export function showSanitized(el: HTMLElement, markup: string, options: Sanitize
   }
   const safe = sanitizedMarkup(markup, options)
   if (typeof safe === 'string') apply(safe)
-  else void safe.then(apply)
+  else
+    // Offline before the sanitiser came, the markup waits for the connection to come back.
+    safe.then(apply, () => addEventListener('online', () => shownMarkup.get(el) === markup && showSanitized(el, markup, options, then), { once: true }))
 }
 
 /** `v-link-html="markup"`: the sanitised markup as the element's content, its links handled. */

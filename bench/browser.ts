@@ -157,6 +157,16 @@ export async function heapUsed(cdp: CDPSession, collect: boolean): Promise<numbe
   return usedSize
 }
 
+/**
+ * The renderer's main thread busy so far (every task, long or short), in ms: call it before and after
+ * a stretch of work for the time spent on it. The first call starts the count.
+ */
+export async function mainThreadBusy(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
 /** Waits until the page has asked for nothing for `quietMs`. */
 export async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 20_000): Promise<void> {
   const until = Date.now() + timeoutMs

@@ -19,6 +19,7 @@ import {
   FAST_4G,
   heapUsed,
   interaction,
+  mainThreadBusy,
   longTasks,
   longTaskWork,
   mainThreadWork,
@@ -194,6 +195,8 @@ interface ListRun {
   products: number
   longTasks: number
   longestTask: number
+  /** Every task's time on the main thread while scrolling, long or short. */
+  busyMs: number
   heapAtEnd: number
   scrollMs: number
 }
@@ -205,6 +208,7 @@ async function longList(appUrl: string, traceFile?: string): Promise<ListRun> {
   try {
     const listing = await openLongListing(page, appUrl)
     const stopTrace = traceFile ? await startTrace(cdp) : undefined
+    const busyFrom = await mainThreadBusy(cdp)
     const from = await page.evaluate(() => {
       const bench = window as unknown as { __cards: { most: number; done: boolean } }
       bench.__cards = { most: 0, done: false }
@@ -233,6 +237,7 @@ async function longList(appUrl: string, traceFile?: string): Promise<ListRun> {
       bench.__cards.done = true
       return performance.now()
     })
+    const busyMs = (await mainThreadBusy(cdp)) - busyFrom
     if (stopTrace) saveListTrace(traceFile!, await stopTrace())
     const tasks = (await longTasks(page)).filter(([start]) => start >= from && start <= to).map(([, duration]) => duration)
     return {
@@ -241,6 +246,7 @@ async function longList(appUrl: string, traceFile?: string): Promise<ListRun> {
       products: listing.ids.length,
       longTasks: tasks.length,
       longestTask: Math.max(0, ...tasks),
+      busyMs,
       heapAtEnd: await heapUsed(cdp, false),
       scrollMs: to - from,
     }
@@ -693,6 +699,7 @@ function report(results: Record<string, unknown>) {
       ['product cards in the page at most, while scrolling', withSpread(most, count), undefined, undefined, '≤ 60', most.max <= 60],
       ['long tasks (over 50 ms) while scrolling', withSpread(of('longTasks'), count)],
       ['longest task while scrolling', withSpread(longest, ms), undefined, undefined, '≤ 100 ms', longest.max <= 100],
+      ['main thread busy while scrolling (every task)', withSpread(of('busyMs'), ms)],
       ['JS heap used at the end', withSpread(heap, mb), undefined, undefined, '< 40 MB', heap.max < 40 * MB],
       ['time taken by the scroll', withSpread(of('scrollMs'), ms)],
     ])

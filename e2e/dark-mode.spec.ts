@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures'
-import { DIRECTIONS, openHome, openProduct, seriousViolations, shownScreen } from './support/accessibility'
+import { DIRECTIONS, openCategory, openHome, openProduct, seriousViolations, shownScreen } from './support/accessibility'
 
 test.use({ colorScheme: 'dark' })
 
@@ -29,4 +29,24 @@ test.describe('dark mode follows the phone', () => {
       expect(await seriousViolations(page)).toEqual([])
     })
   }
+
+  test("a listing card's wish-list and compare icons stand out on their white circles", async ({ page }) => {
+    await openHome(page, DIRECTIONS[0])
+    await openCategory(page)
+    const card = shownScreen(page).locator('.listing-card').first()
+    for (const mark of ['.listing-card-wish', '.listing-card-compare']) {
+      const contrast = await card.locator(mark).evaluate((button) => {
+        const luminance = (colour: string) => {
+          const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => Number(part) / 255)
+          const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+          return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
+        }
+        const style = getComputedStyle(button)
+        const [light, dark] = [luminance(style.backgroundColor), luminance(style.color)].sort((x, y) => y - x)
+        return (light + 0.05) / (dark + 0.05)
+      })
+      // Graphics a shopper must make out need 3:1 against what is behind them.
+      expect(contrast, mark).toBeGreaterThanOrEqual(3)
+    }
+  })
 })

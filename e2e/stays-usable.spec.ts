@@ -103,10 +103,19 @@ test.describe('the long listing', () => {
 
   test('flicked through, shows each card in view with its own picture, stars and offer badge (none it lacks), and builds the rows beyond the view', async ({ page }) => {
     const answered = new Map<string, { thumb?: string; rating?: number; special?: string | false }>()
+    // The listing's products in order, as the pages came, each at its page's place.
+    const inOrder: string[] = []
     page.on('response', async (response) => {
       if (new URL(response.url()).searchParams.get('route') !== 'kelvo/product/category') return
-      const answer = (await response.json().catch(() => ({}))) as { products?: { product_id: number; thumb?: string; rating?: number; special?: string | false }[] }
-      for (const product of answer.products ?? []) answered.set(String(product.product_id), product)
+      const answer = (await response.json().catch(() => ({}))) as {
+        products?: { product_id: number; thumb?: string; rating?: number; special?: string | false }[]
+        pagination?: { page: number | string; limit: number | string }
+      }
+      const from = (Number(answer.pagination?.page ?? 1) - 1) * Number(answer.pagination?.limit ?? 0)
+      for (const [place, product] of (answer.products ?? []).entries()) {
+        answered.set(String(product.product_id), product)
+        inOrder[from + place] = String(product.product_id)
+      }
     })
     // The test reads an answer's body after the page has it: on a busy machine, after its cards are drawn.
     const answerFor = async (id: string) => {
@@ -122,16 +131,31 @@ test.describe('the long listing', () => {
       await page.mouse.wheel(0, 2500)
       await page.waitForTimeout(60)
     }
+    // On a slow phone a flick passes more than the rows in range from one frame to the next.
+    const scroller = await screen(page).locator('ion-content').evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement())
+    for (let frame = 0; frame < 4; frame++) {
+      await scroller.evaluate((element) => (element.scrollTop += 3000))
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+    }
 
-    // The ids of the cards on screen, and the index of the last row among them, once the scroll has come to rest.
+    // The ids of the cards drawn on screen with the place of each in the listing (a row in view with
+    // none drawn gives the place of its first card, with no id), and the index of the last row among
+    // them, once the scroll has come to rest.
     const inView = () =>
       screen(page)
-        .locator('.listing-card')
-        .evaluateAll((cards, height) => {
-          const shown = cards.filter((card) => card.getBoundingClientRect().bottom > 60 && card.getBoundingClientRect().top < height - 60)
+        .locator('.listing-row')
+        .evaluateAll((rows, height) => {
+          const shown = rows.filter((row) => row.getBoundingClientRect().bottom > 60 && row.getBoundingClientRect().top < height - 60)
+          const perRow = Math.max(...rows.map((row) => row.querySelectorAll('.listing-card').length))
+          const places = shown.flatMap((row) => {
+            const first = Number((row as HTMLElement).dataset.index) * perRow
+            const cards = [...row.querySelectorAll<HTMLElement>('.listing-card')].filter((card) => card.checkVisibility())
+            return cards.length ? cards.map((card, column) => [first + column, card.dataset.productId!] as const) : [[first, ''] as const]
+          })
           return {
-            ids: shown.map((card) => (card as HTMLElement).dataset.productId!).sort(),
-            lastRow: Math.max(...shown.map((card) => Number(card.parentElement!.dataset.index))),
+            ids: places.map(([, id]) => id).sort(),
+            places,
+            lastRow: Math.max(...shown.map((row) => Number((row as HTMLElement).dataset.index))),
           }
         }, viewport.height)
     let before = await inView()
@@ -143,6 +167,13 @@ test.describe('the long listing', () => {
         return still
       })
       .toBe(true)
+    // Each card in view comes to show the product of its own place, not one of a row it stood for before.
+    await expect
+      .poll(async () => {
+        before = await inView()
+        return before.places.filter(([place, id]) => inOrder[place] !== id)
+      })
+      .toEqual([])
     for (const id of before.ids) {
       const card = screen(page).locator(`.listing-card[data-product-id="${id}"]`)
       const product = await answerFor(id)

@@ -132,7 +132,10 @@ test.describe('product cards', () => {
       await openHome(page, DIRECTIONS[0])
       await reach(page)
       const first = shownScreen(page).locator(card).first()
-      const title = (await first.locator('[class$="-card-name"]').innerText()).trim()
+      const name = first.locator('[class$="-card-name"]')
+      // The first module's cards may still be coming in, one module a task, as the name is read.
+      await expect(name).toHaveText(/\S/)
+      const title = (await name.innerText()).trim()
       const link = first.getByRole('link')
       await expect(link).toHaveCount(1)
       await expect(link).toHaveAccessibleName(NAME_AND_PRICE)

@@ -1,9 +1,7 @@
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 import { routeTable, type RouteDef } from '../src/navigation/routeTable.ts'
-
-/** The modules every screen but the first one loads through, beside its own. */
-const ALONGSIDE = ['/src/templates/screenMap.ts', '/src/app/laterServices.ts']
+import { ALONGSIDE } from './launchChunks.ts'
 
 /**
  * What a launch screen's first frame asks for itself once it is built: the elements registered on
@@ -55,8 +53,8 @@ export function launchPreloads(): Plugin {
         const entry = ctx.chunk
         if (!bundle || !entry || !html.includes('id="splash"')) return undefined
         const loaded = new Set(closure(bundle, entry, new Set()))
-        const byModule = new Map(chunks(bundle).flatMap((chunk) => (chunk.facadeModuleId ? [[chunk.facadeModuleId, chunk] as const] : [])))
-        const chunkOf = (source: string) => [...byModule].find(([id]) => id.endsWith(source))?.[1]
+        // A module's chunk may hold other modules beside it (build/launchChunks.ts).
+        const chunkOf = (source: string) => chunks(bundle).find((chunk) => chunk.moduleIds.some((id) => id.endsWith(source)))
         const alongside = ALONGSIDE.map(chunkOf).filter((chunk) => chunk !== undefined)
         const hints: Record<string, string[]> = {}
         for (const def of routeTable) {

@@ -65,7 +65,7 @@ export function launchPreloads(): Plugin {
         }
         // Before the page's style sheet: a script after one waits for it. Requested as the app's own
         // imports request them (crossorigin), so that the browser uses what it fetched.
-        const code = `(function(){var hints=${JSON.stringify(hints)};for(var pattern in hints)if(new RegExp(pattern).test(location.hash))hints[pattern].forEach(function(file){var link=document.createElement('link');var css=/\\.css$/.test(file);link.rel=css?'preload':'modulepreload';if(css)link.as='style';link.crossOrigin='';link.fetchPriority='low';link.href='./'+file;document.head.appendChild(link)})})()`
+        const code = `(function(){var hints=${JSON.stringify(hints)};for(var pattern in hints)if(new RegExp(pattern).test(location.hash))hints[pattern].forEach(function(file){var link=document.createElement('link');var css=/\\.css$/.test(file);link.rel=css?'preload':'modulepreload';if(css)link.as='style';link.crossOrigin='';link.href='./'+file;document.head.appendChild(link)})})()`
         return [{ tag: 'script', children: code, injectTo: 'head' }]
       },
     },

@@ -63,8 +63,9 @@ export function launchPreloads(): Plugin {
           const firstFrame = [...FIRST_FRAME['*'], ...(FIRST_FRAME[def.template ?? ''] ?? [])].map(chunkOf).filter((chunk) => chunk !== undefined)
           hints[launchPattern(def)] = [...new Set([screen, ...alongside, ...firstFrame].flatMap((chunk) => closure(bundle, chunk, loaded)))]
         }
-        // Before the page's style sheet: a script after one waits for it. Requested as the app's own
-        // imports request them (crossorigin), so that the browser uses what it fetched.
+        // At the head's end, so after the page's style sheet, whose arrival the script waits for
+        // (ahead of it, a listing's launch painted later, a product page's sooner). Requested as the
+        // app's own imports request them (crossorigin), so that the browser uses what it fetched.
         const code = `(function(){var hints=${JSON.stringify(hints)};for(var pattern in hints)if(new RegExp(pattern).test(location.hash))hints[pattern].forEach(function(file){var link=document.createElement('link');var css=/\\.css$/.test(file);link.rel=css?'preload':'modulepreload';if(css)link.as='style';link.crossOrigin='';link.href='./'+file;document.head.appendChild(link)})})()`
         return [{ tag: 'script', children: code, injectTo: 'head' }]
       },

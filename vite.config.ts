@@ -5,6 +5,7 @@ import { compressedSiblings } from './build/compressedSiblings.ts'
 import { decorativeIcons } from './build/decorativeIcons.ts'
 import { ionicComponentChunks, ionicSideEffects } from './build/ionic.ts'
 import { installableWebApp } from './build/webApp.ts'
+import { launchChunks } from './build/launchChunks.ts'
 import { launchPreloads } from './build/launchPreloads.ts'
 import { shopConfig, socialIds } from './shop.config.ts'
 
@@ -14,7 +15,7 @@ const laterElements = ['ion-icon']
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks({ laterElements }), installableWebApp(shopConfig.APP_NAME), launchPreloads(), compressedSiblings()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks({ laterElements }), installableWebApp(shopConfig.APP_NAME), launchChunks(), launchPreloads(), compressedSiblings()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

@@ -1,9 +1,7 @@
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 import { routeTable, type RouteDef } from '../src/navigation/routeTable.ts'
-
-/** The modules every screen but the first one loads through, beside its own. */
-const ALONGSIDE = ['/src/templates/screenMap.ts', '/src/app/laterServices.ts']
+import { ALONGSIDE } from './launchChunks.ts'
 
 /**
  * What a launch screen's first frame asks for itself once it is built: the elements registered on
@@ -55,8 +53,8 @@ export function launchPreloads(): Plugin {
         const entry = ctx.chunk
         if (!bundle || !entry || !html.includes('id="splash"')) return undefined
         const loaded = new Set(closure(bundle, entry, new Set()))
-        const byModule = new Map(chunks(bundle).flatMap((chunk) => (chunk.facadeModuleId ? [[chunk.facadeModuleId, chunk] as const] : [])))
-        const chunkOf = (source: string) => [...byModule].find(([id]) => id.endsWith(source))?.[1]
+        // A module's chunk may hold other modules beside it (build/launchChunks.ts).
+        const chunkOf = (source: string) => chunks(bundle).find((chunk) => chunk.moduleIds.some((id) => id.endsWith(source)))
         const alongside = ALONGSIDE.map(chunkOf).filter((chunk) => chunk !== undefined)
         const hints: Record<string, string[]> = {}
         for (const def of routeTable) {
@@ -65,9 +63,10 @@ export function launchPreloads(): Plugin {
           const firstFrame = [...FIRST_FRAME['*'], ...(FIRST_FRAME[def.template ?? ''] ?? [])].map(chunkOf).filter((chunk) => chunk !== undefined)
           hints[launchPattern(def)] = [...new Set([screen, ...alongside, ...firstFrame].flatMap((chunk) => closure(bundle, chunk, loaded)))]
         }
-        // Before the page's style sheet: a script after one waits for it. Requested as the app's own
-        // imports request them (crossorigin), so that the browser uses what it fetched.
-        const code = `(function(){var hints=${JSON.stringify(hints)};for(var pattern in hints)if(new RegExp(pattern).test(location.hash))hints[pattern].forEach(function(file){var link=document.createElement('link');var css=/\\.css$/.test(file);link.rel=css?'preload':'modulepreload';if(css)link.as='style';link.crossOrigin='';link.fetchPriority='low';link.href='./'+file;document.head.appendChild(link)})})()`
+        // At the head's end, so after the page's style sheet, whose arrival the script waits for
+        // (ahead of it, a listing's launch painted later, a product page's sooner). Requested as the
+        // app's own imports request them (crossorigin), so that the browser uses what it fetched.
+        const code = `(function(){var hints=${JSON.stringify(hints)};for(var pattern in hints)if(new RegExp(pattern).test(location.hash))hints[pattern].forEach(function(file){var link=document.createElement('link');var css=/\\.css$/.test(file);link.rel=css?'preload':'modulepreload';if(css)link.as='style';link.crossOrigin='';link.href='./'+file;document.head.appendChild(link)})})()`
         return [{ tag: 'script', children: code, injectTo: 'head' }]
       },
     },

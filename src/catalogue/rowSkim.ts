@@ -21,6 +21,8 @@ export interface RowSkimDeps {
 }
 
 export interface RowSkim {
+  /** Whether the scroll jumps past the rows in view from one call to the next: a fast flick. */
+  skims(inView: ViewRange | undefined, scrolling: boolean): boolean
   rows(rows: readonly RowSlot[], inView: ViewRange | undefined, scrolling: boolean): SkimmedRow[]
   dispose(): void
 }
@@ -29,8 +31,9 @@ export interface RowSkim {
  * A fast flick moves the range past every row drawn, frame after frame, and filling each new row
  * with its products made every such frame replace every card. While the scroll jumps like that, a
  * row coming in keeps what its elements held, undrawn behind a light placeholder. Once the scroll
- * is at rest, or moves on by less than the rows in view, the rows in view show their own products
- * at once and the rows passed beyond them after that frame is drawn.
+ * is at rest, or moves on by less than the rows in view, the rows passed are filled half a view's
+ * rows a frame: those in view first, top to bottom, then those beyond, so that no single frame
+ * fills every card on screen.
  */
 export function createRowSkim(deps: RowSkimDeps): RowSkim {
   const shown = new Map<number, number>()
@@ -38,36 +41,57 @@ export function createRowSkim(deps: RowSkimDeps): RowSkim {
   const passed = new Set<number>()
   let view: ViewRange | undefined
   let jumped = false
-  let fillAll = false
+  // Passed rows that may still be filled in the frame being made.
+  let budget = Infinity
+  let waiting = false
   let cancel: (() => void) | undefined
-  const fillRest = () => {
+  const nextFrame = () => {
     cancel = undefined
-    fillAll = true
+    budget = Infinity
+    if (!waiting) return
+    waiting = false
     deps.changed()
   }
+  const skims = (inView: ViewRange | undefined, scrolling: boolean) => {
+    if (inView && (inView.first !== view?.first || inView.last !== view.last)) {
+      jumped = !!view && (inView.first > view.last || inView.last < view.first)
+      view = { ...inView }
+    }
+    const skimming = scrolling && jumped
+    // Rows left alone by the flick are filled as those it passed.
+    if (skimming) for (const slot of shown.keys()) passed.add(slot)
+    return skimming
+  }
   return {
+    skims,
     rows(rows, inView, scrolling) {
-      if (inView && (inView.first !== view?.first || inView.last !== view.last)) {
-        jumped = !!view && (inView.first > view.last || inView.last < view.first)
-        view = { ...inView }
-      }
-      const skimming = scrolling && jumped
+      const skimming = skims(inView, scrolling)
       const seen = (index: number) => !inView || (index >= inView.first && index <= inView.last)
-      let waiting = false
-      const drawn = rows.map(({ index, slot }) => {
+      const perFrame = inView ? Math.ceil((inView.last - inView.first + 1) / 2) : Infinity
+      const toFill = skimming
+        ? []
+        : rows
+            .filter(({ index, slot }) => shown.get(slot) !== index && passed.has(slot))
+            .sort((a, b) => Number(seen(b.index)) - Number(seen(a.index)) || a.index - b.index)
+      const fillNow = new Set(toFill.slice(0, Math.min(perFrame, budget)).map(({ slot }) => slot))
+      if (fillNow.size) {
+        budget = Math.min(perFrame, budget) - fillNow.size
+        cancel ??= deps.afterPaint(nextFrame)
+      }
+      if (toFill.length > fillNow.size) {
+        waiting = true
+        cancel ??= deps.afterPaint(nextFrame)
+      }
+      return rows.map(({ index, slot }) => {
         const held = shown.get(slot)
-        if (held === index || (!skimming && (fillAll || seen(index) || !passed.has(slot)))) {
+        if (held === index || (!skimming && (fillNow.has(slot) || !passed.has(slot)))) {
           shown.set(slot, index)
           passed.delete(slot)
           return { index, slot, shows: index, skimmed: false }
         }
         passed.add(slot)
-        if (!skimming) waiting = true
         return { index, slot, shows: held, skimmed: true }
       })
-      fillAll = false
-      if (waiting) cancel ??= deps.afterPaint(fillRest)
-      return drawn
     },
     dispose() {
       cancel?.()

@@ -226,15 +226,22 @@ function pictureAddress(address: string): string | undefined {
   }
 }
 
+/**
+ * The longest slice, however idle the page: an idle moment may last 50 ms, and a slice that long
+ * holds up a tap that comes during it.
+ */
+const SLICE_MS = 6
+
 /** Runs `steps` in the browser's idle moments, a few milliseconds at a time; resolves with their result. */
 export function inIdleSlices<T>(steps: Generator<void, T>): Promise<T> {
   return new Promise((resolve, reject) => {
     const slice = (deadline: IdleDeadline) => {
+      const until = performance.now() + SLICE_MS
       try {
         do {
           const step = steps.next()
           if (step.done) return resolve(step.value)
-        } while (deadline.timeRemaining() > 1)
+        } while (deadline.timeRemaining() > 1 && performance.now() < until)
         requestIdleCallback(slice, { timeout: 1000 })
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)))

@@ -1,4 +1,5 @@
 import type { MenuControllerI } from '@ionic/core/components'
+import { nextTask } from '@/core/firstScreen'
 import type { Side } from '@/core/root'
 
 let loading: Promise<MenuControllerI> | undefined
@@ -10,10 +11,13 @@ let loading: Promise<MenuControllerI> | undefined
  */
 export function defineMenuElement(): Promise<MenuControllerI> {
   loading ??= Promise.all([import('@ionic/core/components/ion-menu.js'), import('@ionic/core/components')]).then(
-    ([element, { menuController }]) => {
-      element.defineCustomElement()
-      return menuController
-    },
+    // Defined in the task after the one that evaluated its code: the definition builds both menus'
+    // elements, and the two together held up the page's input as long as both.
+    ([element, { menuController }]) =>
+      nextTask().then(() => {
+        element.defineCustomElement()
+        return menuController
+      }),
     (error: unknown) => {
       loading = undefined
       throw error

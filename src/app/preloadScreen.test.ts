@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router'
-import { preloadScreen } from './preloadScreen'
+import type { RouteDef } from '@/navigation/routeTable'
+import { preloadProductPage, preloadScreen } from './preloadScreen'
 
 const page: RouteComponent = { name: 'ProductPage', render: () => null }
 
+const productDef: RouteDef = { name: 'app.product', url: '/product/:product_id', template: 'templates/product', takesHandoff: true }
+
 function routerWith(load: () => Promise<unknown>) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/app/product/:id', name: 'app.product', component: load }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/app', name: 'app', component: page, children: [{ path: 'product/:id', name: 'app.product', component: load, meta: { def: productDef } }] }],
+  })
   const component = () => router.getRoutes().find((route) => route.name === 'app.product')?.components?.default
   return { router, component }
 }
@@ -26,5 +32,21 @@ describe('preloadScreen', () => {
     preloadScreen(router, '/app/product/0')
     await settle()
     expect(component()).toBe(load)
+  })
+})
+
+describe('preloadProductPage', () => {
+  const now = (work: () => void) => work()
+  const homeCopy = (router: ReturnType<typeof routerWith>['router']) => router.getRoutes().find((route) => route.name === 'app.home-app-product')
+
+  it.each([
+    { fetch: 'done', load: async () => ({ default: page }) },
+    { fetch: 'failed', load: () => Promise.reject(new Error('offline')) },
+  ])("makes Home's copy of the product route once the page's fetch is $fetch, with the page or its loader", async ({ load }) => {
+    const { router, component } = routerWith(load)
+    preloadProductPage(router, now)
+    await settle()
+    expect(homeCopy(router)?.components?.default).toBe(component())
+    expect(homeCopy(router)?.meta).toMatchObject({ tab: 'home', copyOf: 'app.product', resolve: 'srefData' })
   })
 })

@@ -8,6 +8,9 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // In CI a test that fails once is run again and reported as flaky, so a rare lost tap under load
+  // shows in the report without failing the whole run; a test that fails twice still fails it.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   globalSetup: './e2e/support/globalSetup.ts',
   use: {

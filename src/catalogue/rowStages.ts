@@ -54,15 +54,3 @@ export function createRowStages(deps: RowStagesDeps): RowStages {
     },
   }
 }
-
-/** After the next paint: the first callback runs before the frame is drawn, its timer after. */
-export function afterNextPaint(build: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(build, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}

@@ -323,19 +323,23 @@ void startApp({
   tracking: trackingCode(location.search),
 })
 
-// The routes, the plugins and the launch's navigation come in the task after the one that ran the
-// code and sent the start-up's requests, and the shell is built in the task after that: one long
-// task would hold up the page's first input as long as all three. Nothing navigates before.
+// The routes and the launch's navigation come in the task after the one that ran the code and sent
+// the start-up's requests, the plugins in the task after the navigation, and the shell is built in
+// the task after that: one long task would hold up the page's first input as long as all of them.
+// Nothing navigates before.
 void nextTask()
   .then(() => {
     // The later services are declared above; a screen asks for them only once the app runs.
     for (const route of buildRoutes(constants.FORCE_LOGIN, (def) => screenFor(def, () => loadLaterServices()))) router.addRoute(route)
+    app.use(router)
+    return router.isReady()
+  })
+  .then(nextTask)
+  .then(() => {
     app
       .use(IonicVue, { innerHTMLTemplatesEnabled: true })
-      .use(router)
       .use(translationPlugin(translator))
       .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
-    return router.isReady()
   })
   .then(nextTask)
   .then(() => {

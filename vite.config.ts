@@ -7,6 +7,7 @@ import { ionicComponentChunks, ionicSideEffects } from './build/ionic.ts'
 import { installableWebApp } from './build/webApp.ts'
 import { launchChunks } from './build/launchChunks.ts'
 import { launchPreloads } from './build/launchPreloads.ts'
+import { launchRequest } from './build/launchRequest.ts'
 import { shopConfig, socialIds } from './shop.config.ts'
 
 // The first screen draws its icons in place (src/ui/widgets/FirstScreenIcon.vue); the icon element
@@ -15,7 +16,7 @@ const laterElements = ['ion-icon']
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks({ laterElements }), installableWebApp(shopConfig.APP_NAME), launchChunks(), launchPreloads(), compressedSiblings()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }), ionicComponentChunks({ laterElements }), installableWebApp(shopConfig.APP_NAME), launchChunks(), launchPreloads(), launchRequest(shopConfig.DOMAIN, shopConfig.FORCE_LOGIN), compressedSiblings()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

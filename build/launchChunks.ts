@@ -51,6 +51,18 @@ export function launchGroups(graph: ModuleGraph, atLaunch: Set<string>, screens:
 
 const PLAIN = 'TILLBAY_PLAIN_CHUNKS'
 
+/** The engine's hint that the script's functions are all called as it loads; it counts on the first line only. */
+export const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Every function of a chunk a launch runs is compiled as the chunk streams in, off the main thread,
+ * instead of each on the main thread when it is first called.
+ */
+function hintCompileAll(chunk: OutputChunk): void {
+  chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+}
+
 /**
  * The modules every launch loads at once, as the bundler splits the app on its own: the page's first
  * chunk and the chunks the page names beside it. Only the bundler knows which imports load code (an
@@ -124,6 +136,8 @@ export function launchChunks(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const launchModules = new Set([...loaded.atLaunch, ...launchGroups(graph, loaded.atLaunch, launchScreens(), ALONGSIDE).keys()])
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => launchModules.has(id))) hintCompileAll(chunk)
         const asset = bundle['.vite/manifest.json']
         if (asset?.type !== 'asset') return
         const manifest = JSON.parse(String(asset.source)) as Record<string, { file: string; src?: string; isDynamicEntry?: boolean }>

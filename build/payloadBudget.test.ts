@@ -3,7 +3,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { EARLY_REQUEST_KEY } from '../src/api/earlyRequestKey'
 import { FIRST_SCREEN_JS_BUDGET_KIB, FIRST_SCREEN_SOURCES, firstScreenJs, readManifest, staticClosure, type Manifest } from './firstScreen'
+import { COMPILE_ALL_ON_LOAD } from './launchChunks'
 
 // The production build, as `npm run build` makes it, in a directory of its own.
 let outDir: string
@@ -48,5 +50,26 @@ describe('the launch hints of the page', () => {
     const hinted = Object.entries(hints).flatMap(([pattern, files]) => (new RegExp(pattern).test(hash) ? files : []))
     const wanted = [...sources, 'src/templates/screenMap.ts', '@ionic/core/components/ion-back-button.js', '@ionic/core/components/ion-icon.js'].map(fileOf)
     expect(wanted.filter((file) => !file || !hinted.includes(file))).toEqual([])
+  })
+})
+
+describe('what the page runs at launch', () => {
+  const fileOf = (source: string) => (manifest[source] ?? Object.entries(manifest).find(([key]) => key.endsWith(`/${source}`))?.[1])?.file
+  const firstLine = (file: string | undefined) => readFileSync(join(outDir, file ?? expect.fail('no chunk')), 'utf8').split('\n', 1)[0]
+
+  it.each([
+    ['the first chunk', 'index.html', true],
+    ['a listing’s', 'src/templates/product-list.vue', true],
+    ['a product page’s', 'src/templates/product.vue', true],
+    ['the cart’s, a later screen', 'src/templates/cart.vue', false],
+  ])('%s chunk is compiled as it streams in: %s', (_, source, hinted) => {
+    expect(firstLine(fileOf(source)) === COMPILE_ALL_ON_LOAD).toBe(hinted)
+  })
+
+  it('asks for a launch screen’s answer under the page’s Content-Security-Policy, before its style sheets', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+    const request = html.indexOf(`window.${EARLY_REQUEST_KEY}=`)
+    expect(request).toBeGreaterThan(html.indexOf('http-equiv="Content-Security-Policy"'))
+    expect(request).toBeLessThan(html.indexOf('rel="stylesheet"'))
   })
 })

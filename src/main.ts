@@ -15,6 +15,7 @@ import './theme.css'
 import App from './app/App.vue'
 import { APIHelper } from './api/APIHelper'
 import { FileUpload } from './api/fileUpload'
+import { adoptEarlyAnswer, takeEarlyRequest } from './api/earlyAnswer'
 import { HttpClient, fetchTransport } from './api/http'
 import { HttpInterceptor } from './api/httpInterceptor'
 import { LaunchCache } from './api/launchCache'
@@ -76,7 +77,9 @@ const router = createRouter({ history: createWebHashHistory(), routes: [] })
 const handoffs = new Handoffs()
 const nav = createRouterNavigator(router, handoffs)
 
-const http = new HttpClient(fetchTransport)
+// The launch screen's answer, when the page's head asked for it before this code came.
+const early = adoptEarlyAnswer(fetchTransport, takeEarlyRequest(window as unknown as Record<string, unknown>))
+const http = new HttpClient(early.transport)
 new HttpInterceptor(events, http)
 const storage = new DeviceStorage(window.localStorage, platform.secureStore)
 const api = new APIHelper({
@@ -222,6 +225,8 @@ installRouteResolvers(router, { contact: () => resolver.get('kelvo/contact') }, 
 requestLaunchAnswer(router, { api, dataProvider, preloadPictures: (route, answer) => addPicturePreloads(document.head, launchPictures(route, answer), 'high') })
 router.onError(() => routeHooks.onRouteChangeError())
 openFailedScreensWhenOnline(router, window)
+// An early answer the launch did not take is not a later visit's.
+afterFirstScreen(() => early.drop())
 // The picture of home that the page painted at once gives way to the app's first screen.
 afterFirstScreen(() => dismissLaunchSnapshot())
 // After the first screen: the offline path is not what the first card waits for.

@@ -1,17 +1,14 @@
 import { shapeFor } from '@contract/shapes'
 import type { EventBus } from '@/core/events'
 import type { DeviceStorage } from '@/core/deviceStorage'
+import { COMMON_HEADERS } from './commonHeaders'
 import { buildUrl, type HttpClient, type HttpRequestConfig, type HttpResponse } from './http'
 import { ResponseCache, type KeyValueStorage } from './responseCache'
 import { allowedStoreUrl, storeDomain } from './storeAddress'
 import { isSendableToken } from './sendableValues'
 import type { RequestConfig, RequestFailure, StoreApi } from './types'
 
-export const COMMON_HEADERS: Readonly<Record<string, string>> = {
-  'X-REQUESTED-API': 'kelvo',
-  'X-Requested-With': 'XMLHttpRequest',
-  Accept: 'application/json',
-}
+export { COMMON_HEADERS }
 
 export interface APIHelperDeps {
   http: HttpClient

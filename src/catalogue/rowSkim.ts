@@ -23,7 +23,11 @@ export interface RowSkimDeps {
 export interface RowSkim {
   /** Whether the scroll jumps past the rows in view from one call to the next: a fast flick. */
   skims(inView: ViewRange | undefined, scrolling: boolean): boolean
-  rows(rows: readonly RowSlot[], inView: ViewRange | undefined, scrolling: boolean): SkimmedRow[]
+  /**
+   * `fillTurn`: asked for in the turn after a paint that fills the rows left waiting; while the list
+   * scrolls, rows that are to show another product wait for such a turn.
+   */
+  rows(rows: readonly RowSlot[], inView: ViewRange | undefined, scrolling: boolean, fillTurn?: boolean): SkimmedRow[]
   dispose(): void
 }
 
@@ -33,7 +37,9 @@ export interface RowSkim {
  * row coming in keeps what its elements held, undrawn behind a light placeholder. Once the scroll
  * is at rest, or moves on by less than the rows in view, the rows passed are filled half a view's
  * rows a frame: those in view first, top to bottom, then those beyond, so that no single frame
- * fills every card on screen.
+ * fills every card on screen. A scroll's own frame fills no row either: the rows it brings, beyond
+ * those built a frame before, wait behind the placeholder for the turn after its paint, so that a
+ * frame's style, layout and paint, already long, are not made longer by the cards it fills.
  */
 export function createRowSkim(deps: RowSkimDeps): RowSkim {
   const shown = new Map<number, number>()
@@ -64,11 +70,12 @@ export function createRowSkim(deps: RowSkimDeps): RowSkim {
   }
   return {
     skims,
-    rows(rows, inView, scrolling) {
+    rows(rows, inView, scrolling, fillTurn = true) {
       const skimming = skims(inView, scrolling)
+      const holding = skimming || (scrolling && !fillTurn)
       const seen = (index: number) => !inView || (index >= inView.first && index <= inView.last)
       const perFrame = inView ? Math.ceil((inView.last - inView.first + 1) / 2) : Infinity
-      const toFill = skimming
+      const toFill = holding
         ? []
         : rows
             .filter(({ index, slot }) => shown.get(slot) !== index && passed.has(slot))
@@ -82,9 +89,9 @@ export function createRowSkim(deps: RowSkimDeps): RowSkim {
         waiting = true
         cancel ??= deps.afterPaint(nextFrame)
       }
-      return rows.map(({ index, slot }) => {
+      const drawn = rows.map(({ index, slot }) => {
         const held = shown.get(slot)
-        if (held === index || (!skimming && (fillNow.has(slot) || !passed.has(slot)))) {
+        if (held === index || (!holding && (fillNow.has(slot) || !passed.has(slot)))) {
           shown.set(slot, index)
           passed.delete(slot)
           return { index, slot, shows: index, skimmed: false }
@@ -92,6 +99,12 @@ export function createRowSkim(deps: RowSkimDeps): RowSkim {
         passed.add(slot)
         return { index, slot, shows: held, skimmed: true }
       })
+      // A flick's rows wait for its rest; the rows a scroll's frame left wait for the paint only.
+      if (!skimming && holding && drawn.some((row) => row.skimmed)) {
+        waiting = true
+        cancel ??= deps.afterPaint(nextFrame)
+      }
+      return drawn
     },
     dispose() {
       cancel?.()

@@ -7,8 +7,8 @@ type Step =
       rows: [number, number][]
       view: [number, number]
       scrolling: boolean
-      /** Asked for by the scroll's own frame rather than by the turn after a paint (the default). */
-      scrollFrame?: boolean
+      /** Rows that are to show another product wait for the turn after the paint (a scroll's own frame). */
+      waitForPaint?: boolean
       /** What each row's elements show: its own index, another's (undrawn) or undefined (empty). */
       shows: (number | undefined)[]
     }
@@ -68,10 +68,10 @@ describe('rows filled while the list scrolls', () => {
       case: "a scroll's own frame keeps the rows built before and leaves those it brings to the turns after its paint, half the view each, those in view first",
       steps: [
         { rows: [[0, 0], [1, 1], [2, 2], [3, 3], [4, 4]], view: [0, 3], scrolling: false, shows: [0, 1, 2, 3, 4] },
-        { rows: [[3, 3], [4, 4], [5, 0], [6, 1], [7, 2]], view: [3, 6], scrolling: true, scrollFrame: true, shows: [3, 4, 0, 1, 2] },
+        { rows: [[3, 3], [4, 4], [5, 0], [6, 1], [7, 2]], view: [3, 6], scrolling: true, waitForPaint: true, shows: [3, 4, 0, 1, 2] },
         'painted',
         { rows: [[3, 3], [4, 4], [5, 0], [6, 1], [7, 2]], view: [3, 6], scrolling: true, shows: [3, 4, 5, 6, 2] },
-        { rows: [[4, 4], [5, 0], [6, 1], [7, 2], [8, 3]], view: [4, 7], scrolling: true, scrollFrame: true, shows: [4, 5, 6, 2, 3] },
+        { rows: [[4, 4], [5, 0], [6, 1], [7, 2], [8, 3]], view: [4, 7], scrolling: true, waitForPaint: true, shows: [4, 5, 6, 2, 3] },
         'painted',
         { rows: [[4, 4], [5, 0], [6, 1], [7, 2], [8, 3]], view: [4, 7], scrolling: true, shows: [4, 5, 6, 7, 8] },
       ],
@@ -103,8 +103,8 @@ describe('rows filled while the list scrolls', () => {
         expect(skim.skims({ first: step.skims[0], last: step.skims[1] }, step.scrolling)).toBe(step.skimming)
         continue
       }
-      const { rows, view, scrolling, scrollFrame, shows } = step
-      const drawn = skim.rows(rows.map(([index, slot]) => ({ index, slot })), { first: view[0], last: view[1] }, scrolling, !scrollFrame)
+      const { rows, view, scrolling, waitForPaint, shows } = step
+      const drawn = skim.rows(rows.map(([index, slot]) => ({ index, slot })), { first: view[0], last: view[1] }, scrolling, waitForPaint)
       expect(drawn.map((row) => row.shows)).toEqual(shows)
       expect(drawn.map((row) => row.skimmed)).toEqual(drawn.map((row) => row.shows !== row.index))
     }

@@ -23,11 +23,8 @@ export interface RowSkimDeps {
 export interface RowSkim {
   /** Whether the scroll jumps past the rows in view from one call to the next: a fast flick. */
   skims(inView: ViewRange | undefined, scrolling: boolean): boolean
-  /**
-   * `fillTurn`: asked for in the turn after a paint that fills the rows left waiting; while the list
-   * scrolls, rows that are to show another product wait for such a turn.
-   */
-  rows(rows: readonly RowSlot[], inView: ViewRange | undefined, scrolling: boolean, fillTurn?: boolean): SkimmedRow[]
+  /** `waitForPaint`: rows that are to show another product wait for the turn after the paint. */
+  rows(rows: readonly RowSlot[], inView: ViewRange | undefined, scrolling: boolean, waitForPaint?: boolean): SkimmedRow[]
   dispose(): void
 }
 
@@ -37,9 +34,10 @@ export interface RowSkim {
  * row coming in keeps what its elements held, undrawn behind a light placeholder. Once the scroll
  * is at rest, or moves on by less than the rows in view, the rows passed are filled half a view's
  * rows a frame: those in view first, top to bottom, then those beyond, so that no single frame
- * fills every card on screen. A scroll's own frame fills no row either: the rows it brings, beyond
- * those built a frame before, wait behind the placeholder for the turn after its paint, so that a
- * frame's style, layout and paint, already long, are not made longer by the cards it fills.
+ * fills every card on screen. A scroll's own frame, or the task that brought a page, fills no row
+ * either when asked to wait: the rows it brings, beyond those built a frame before, wait behind the
+ * placeholder for the turn after its paint, so that a frame's style, layout and paint, already
+ * long, are not made longer by the cards it fills.
  */
 export function createRowSkim(deps: RowSkimDeps): RowSkim {
   const shown = new Map<number, number>()
@@ -70,9 +68,9 @@ export function createRowSkim(deps: RowSkimDeps): RowSkim {
   }
   return {
     skims,
-    rows(rows, inView, scrolling, fillTurn = true) {
+    rows(rows, inView, scrolling, waitForPaint = false) {
       const skimming = skims(inView, scrolling)
-      const holding = skimming || (scrolling && !fillTurn)
+      const holding = skimming || waitForPaint
       const seen = (index: number) => !inView || (index >= inView.first && index <= inView.last)
       const perFrame = inView ? Math.ceil((inView.last - inView.first + 1) / 2) : Infinity
       const toFill = holding

@@ -32,9 +32,10 @@ export interface RowSkim {
  * A fast flick moves the range past every row drawn, frame after frame, and filling each new row
  * with its products made every such frame replace every card. While the scroll jumps like that, a
  * row coming in keeps what its elements held, undrawn behind a light placeholder. Once the scroll
- * is at rest, or moves on by less than the rows in view, the rows passed are filled half a view's
- * rows a frame: those in view first, top to bottom, then those beyond, so that no single frame
- * fills every card on screen. A scroll's own frame, or the task that brought a page, fills no row
+ * is at rest, or moves on by less than the rows in view, the rows passed are filled a quarter of a
+ * view's rows a frame (one row of a phone's grid): those in view first, top to bottom, then those
+ * beyond, so that no single frame fills more than a few cards; half a view's rows a frame made
+ * the filling task and the frame after it each among the longest of a scroll. A scroll's own frame, or the task that brought a page, fills no row
  * either when asked to wait: the rows it brings, beyond those built a frame before, wait behind the
  * placeholder for the turn after its paint, so that a frame's style, layout and paint, already
  * long, are not made longer by the cards it fills.
@@ -72,7 +73,7 @@ export function createRowSkim(deps: RowSkimDeps): RowSkim {
       const skimming = skims(inView, scrolling)
       const holding = skimming || waitForPaint
       const seen = (index: number) => !inView || (index >= inView.first && index <= inView.last)
-      const perFrame = inView ? Math.ceil((inView.last - inView.first + 1) / 2) : Infinity
+      const perFrame = inView ? Math.ceil((inView.last - inView.first + 1) / 4) : Infinity
       const toFill = holding
         ? []
         : rows

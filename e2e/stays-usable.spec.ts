@@ -105,8 +105,8 @@ test.describe('the long listing', () => {
         await page.waitForTimeout(pause)
       }
       expect(asked.slice(0, 3).map(({ page }) => page)).toEqual([2, 3, 4])
-      // The trigger reaches a little below the view; a page asked for the moment one came in had it a page away.
-      expect(asked.filter(({ below }) => below > 400)).toEqual([])
+      // The trigger reaches a screen below the view; a page asked for the moment one came in had it a page away.
+      expect(asked.filter(({ below }) => below > viewport.height)).toEqual([])
     })
   }
 

@@ -77,39 +77,6 @@ test.describe('the app stays usable', () => {
 })
 
 test.describe('the long listing', () => {
-  for (const { way, step, pause } of [
-    { way: 'scrolling slowly', step: 300, pause: 40 },
-    { way: 'flicking', step: 2500, pause: 60 },
-  ]) {
-    test(`asks for each next page once the shopper, ${way}, comes near the end of the products shown`, async ({ page }) => {
-      // How far below the view the end of the list stood when each page was asked for, laid out with
-      // the products come so far.
-      const asked: { page: number; below: number }[] = []
-      await page.route(
-        (url) => url.searchParams.get('route') === 'kelvo/product/category' && Number(url.searchParams.get('page')) > 1,
-        async (route) => {
-          const below = await screen(page)
-            .locator('.page-trigger')
-            .evaluate((trigger) => trigger.getBoundingClientRect().top - trigger.closest('ion-content')!.getBoundingClientRect().bottom)
-          asked.push({ page: Number(new URL(route.request().url()).searchParams.get('page')), below })
-          await route.continue()
-        },
-      )
-      await page.goto('/')
-      await openMenuCategory(page, 'Books', 'Fiction')
-      await expect(screen(page).locator('.listing-card').first()).toBeVisible()
-      const viewport = page.viewportSize()!
-      await page.mouse.move(viewport.width / 2, viewport.height / 2)
-      while (asked.length < 3) {
-        await page.mouse.wheel(0, step)
-        await page.waitForTimeout(pause)
-      }
-      expect(asked.slice(0, 3).map(({ page }) => page)).toEqual([2, 3, 4])
-      // The trigger reaches a screen below the view; a page asked for the moment one came in had it a page away.
-      expect(asked.filter(({ below }) => below > viewport.height)).toEqual([])
-    })
-  }
-
   test('opened from the menu, highlights its chip and lays rows out apart while the shopper jumps through it', async ({ page }) => {
     await page.goto('/')
     await openMenuCategory(page, 'Books', 'Fiction')

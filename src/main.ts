@@ -71,8 +71,8 @@ if (platform.isNative) document.getElementById('splash')?.remove()
 
 const events = new EventBus()
 const root = createRoot(constants, platform.name)
-// The later services are declared further down; a screen asks for them only once the app runs.
-const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(constants.FORCE_LOGIN, (def) => screenFor(def, () => loadLaterServices())) })
+// Its routes come with the launch's navigation, in the task after this one (below).
+const router = createRouter({ history: createWebHashHistory(), routes: [] })
 const handoffs = new Handoffs()
 const nav = createRouterNavigator(router, handoffs)
 
@@ -235,10 +235,6 @@ afterFirstScreen(() => void loadLaterServices().catch(() => undefined))
 afterFirstScreen(() => void import('./app/preloadScreen').then(({ preloadProductPage }) => preloadProductPage(router), () => undefined))
 
 const app = createApp(App)
-  .use(IonicVue, { innerHTMLTemplatesEnabled: true })
-  .use(router)
-  .use(translationPlugin(translator))
-  .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
 app.directive('scroll-watch', scrollWatch)
 app.directive('horizontal-scroll-fix', createHorizontalScrollFix({ toggleMenu }))
 // The hardware menu key opens and closes the category menu.
@@ -327,14 +323,31 @@ void startApp({
   tracking: trackingCode(location.search),
 })
 
-// The shell is built in a task of its own, after the one that ran the code: one long task would
-// hold up the page's first input as long as both.
-void router.isReady().then(nextTask).then(() => {
-  app.mount('#app')
-  installLinkBehaviour(document.body, linkHandler)
-  // In a browser the page's splash block covers only the first paint.
-  if (!platform.isNative) platform.splashScreen?.hide()
-})
+// The routes and the launch's navigation come in the task after the one that ran the code and sent
+// the start-up's requests, the plugins in the task after the navigation, and the shell is built in
+// the task after that: one long task would hold up the page's first input as long as all of them.
+// Nothing navigates before.
+void nextTask()
+  .then(() => {
+    // The later services are declared above; a screen asks for them only once the app runs.
+    for (const route of buildRoutes(constants.FORCE_LOGIN, (def) => screenFor(def, () => loadLaterServices()))) router.addRoute(route)
+    app.use(router)
+    return router.isReady()
+  })
+  .then(nextTask)
+  .then(() => {
+    app
+      .use(IonicVue, { innerHTMLTemplatesEnabled: true })
+      .use(translationPlugin(translator))
+      .use(widgetsPlugin({ linkHandler, videoHost: constants.VIDEO_HOST }))
+  })
+  .then(nextTask)
+  .then(() => {
+    app.mount('#app')
+    installLinkBehaviour(document.body, linkHandler)
+    // In a browser the page's splash block covers only the first paint.
+    if (!platform.isNative) platform.splashScreen?.hide()
+  })
 
 // Inside the device shell the app's files are on the phone already. A chunk of its own, asked for
 // after the first screen: it does nothing before then.

@@ -9,7 +9,7 @@ import { BACK_BUTTON_PRIORITY, HomeCtrl, type HomeCtrlDeps } from './HomeCtrl'
 const me: Me = { logged: false, cartItemsCount: 0, wishlist: [], settings: { languages: [], currencies: [] } }
 const home = { content_top: { modules: [{ code: 'welcome', data: { message: '<p>Hi</p>' } }] }, content_bottom: { modules: [] } }
 
-function setup(options: { me?: Me; api?: HomeCtrlDeps['api']; launch?: HomeCtrlDeps['launch'] } = {}) {
+function setup(options: { me?: Me; api?: HomeCtrlDeps['api']; launch?: HomeCtrlDeps['launch']; firstScreen?: boolean } = {}) {
   const api = options.api ?? fakeApi('https://shop.test', ['outlet.test', 'eu.shop.test:8443'])
   const root: HomeCtrlDeps['root'] = { me: options.me, appOffline: false }
   const events = new EventBus()
@@ -33,6 +33,7 @@ function setup(options: { me?: Me; api?: HomeCtrlDeps['api']; launch?: HomeCtrlD
     },
     exitApp: () => void log.push('exit'),
     launch: options.launch,
+    firstScreen: options.firstScreen,
   })
   const back = () => (backAction ? backAction() : log.push('back as elsewhere'))
   return { ctrl, api, root, events, nav, log, back }
@@ -129,6 +130,21 @@ describe('HomeCtrl: a launch with home kept from the last one', () => {
     fake.requests[0].succeed(home)
     events.broadcast('appReady', me)
     expect(fake.requests.map((request) => request.route)).toEqual(['kelvo/home'])
+  })
+
+  it.each([
+    { firstScreen: true, shown: { data: kept, refreshing: true } },
+    { firstScreen: false, shown: { refreshing: false } },
+  ])('built once the session record is there, shows the kept answer only as the screen the app starts on ($firstScreen)', ({ firstScreen, shown }) => {
+    const { launch } = launchCache(kept)
+    const { ctrl, api, events } = setup({ me, launch, firstScreen })
+    const fake = api as ReturnType<typeof fakeApi>
+    expect(ctrl.state).toEqual(shown)
+    expect(fake.requests.map((request) => request.route)).toEqual(['kelvo/home'])
+    events.broadcast('appReady', me)
+    fake.requests[0].succeed(home)
+    expect(fake.requests).toHaveLength(1)
+    expect(ctrl.state).toEqual({ data: home, refreshing: false })
   })
 
   it('without a kept answer waits for the session as a first launch does', () => {

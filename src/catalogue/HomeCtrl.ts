@@ -59,6 +59,8 @@ export interface HomeCtrlDeps {
   exitApp: () => void
   /** The answer kept from the last launch, shown until the fresh one arrives. */
   launch?: Pick<LaunchCache, 'read' | 'keep'>
+  /** Home is the screen the app starts on: its kept answer shows even when the session record came first. */
+  firstScreen?: boolean
 }
 
 /**
@@ -82,7 +84,7 @@ export class HomeCtrl {
       () => deps.toast.show(deps.t('text_exit_app')),
       () => deps.exitApp(),
     )
-    const kept = deps.root.me ? undefined : deps.launch?.read<HomeAnswer>('kelvo/home')
+    const kept = deps.root.me && !deps.firstScreen ? undefined : deps.launch?.read<HomeAnswer>('kelvo/home')
     if (kept) Object.assign(this.state, { data: kept, refreshing: true })
     // At once when the session record is there or a kept answer is on show; otherwise once it has come.
     const atOnce = Boolean(deps.root.me || kept)

@@ -6,6 +6,7 @@ import { shopConfig } from '../../shop.config'
 import { DataProvider, Handoffs } from './dataProvider'
 import { CONFIRM_EXIT_DELAY_MS, installRouteRules, takeHandoff } from './routeRules'
 import { buildRoutes } from './routes'
+import { createRouterNavigator } from './routerNavigator'
 
 const blank = async () => ({ render: () => null })
 
@@ -97,6 +98,25 @@ describe('universal routes', () => {
     await router.push('/app/home')
     await router.push('/app/product/42')
     expect(takeHandoff(current(router), dataProvider)).toBeUndefined()
+  })
+})
+
+describe('a tapped product', () => {
+  it.each([
+    { copy: 'there already', made: true, moves: ['app.search-app-product'] },
+    { copy: 'not yet made', made: false, moves: ['app.product', 'app.search-app-product'] },
+  ])('opens in the tab shown, its copy $copy, and the copy takes the tapped record once', async ({ made, moves }) => {
+    const { router, dataProvider, handoffs, starts } = await setup()
+    const nav = createRouterNavigator(router, handoffs)
+    await router.push('/app/search')
+    if (made) await router.push('/app/product/1').then(() => router.push('/app/search'))
+    starts.length = 0
+    nav.open('app.product', { product_id: 42 }, { product: { name: 'Shoe' } })
+    await vi.waitFor(() => expect(current(router).fullPath).toBe('/app/search/product/42'))
+    expect(starts).toEqual(moves)
+    expect(takeHandoff(current(router), dataProvider)).toEqual({ product: { name: 'Shoe' } })
+    expect(takeHandoff(current(router), dataProvider)).toBeUndefined()
+    expect(handoffs.of('app.search')).toBeUndefined()
   })
 })
 

@@ -1,4 +1,4 @@
-import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordRaw, Router } from 'vue-router'
+import type { RouteLocationNormalized, RouteLocationRaw, RouteMeta, RouteRecordRaw, Router } from 'vue-router'
 import type { RouteHooks } from './routeHooks'
 import type { RootState } from '@/core/root'
 import type { DataProvider, Handoffs } from './dataProvider'
@@ -71,17 +71,20 @@ export function installRouteRules(deps: RouteRuleDeps): void {
       return false
     }
 
+    const handoff = from.name ? handoffs.of(String(from.name)) : undefined
+    // Moved into the store for the copy to take: a hand-off is delivered at most once.
+    const deliver = (copy: RouteMeta) => {
+      dataProvider.put(String(copy.handoffKey), handoff)
+      if (copy.resolve === 'srefData' && from.name) handoffs.detach(String(from.name))
+    }
     if (def?.universal && !to.meta.copyOf) {
-      const tab = tabOf(from)
-      const handoff = from.name ? handoffs.of(String(from.name)) : undefined
-      const name = ensureTabCopy(router, def, tab, handoff !== undefined)
-      const copy = router.getRoutes().find((route) => route.name === name)!
-      dataProvider.put(String(copy.meta.handoffKey), handoff)
-      // Moved into the store for the copy to take: a hand-off is delivered at most once.
-      if (copy.meta.resolve === 'srefData' && from.name) handoffs.detach(String(from.name))
+      const name = ensureTabCopy(router, def, tabOf(from), handoff !== undefined)
+      deliver(router.getRoutes().find((route) => route.name === name)!.meta)
       // A move asked to replace the screen shown (`clearHistory`) still replaces it as the copy.
       return { name, params: to.params, query: to.query }
     }
+    // A copy opened straight (it was there already) takes the hand-off its tap left.
+    if (to.meta.copyOf && handoff !== undefined) deliver(to.meta)
 
     return deps.modalRoute?.(to, from)
   })

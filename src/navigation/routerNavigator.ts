@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import type { Router } from 'vue-router'
 import type { Handoffs } from './dataProvider'
 import type { Navigator } from './navigator'
+import { tabOf } from './routeRules'
+import { tabCopyName } from './tabCopies'
 
 /**
  * View state the templates read: whether the back button shows; the generation of all views, which
@@ -38,7 +40,9 @@ export function createRouterNavigator(router: Router, handoffs: Handoffs): Navig
       // Kept with the route it is tapped on: the tab copy the route rules make for the target takes it.
       if (handoff) handoffs.attach(here(), handoff)
       else handoffs.detach(here())
-      void navigator.go(name, params)
+      // Its copy in the tab shown, when there, is opened straight: the route rules would redirect to it.
+      const copy = tabCopyName(name, tabOf(router.currentRoute.value))
+      void navigator.go(handoff && router.hasRoute(copy) ? copy : name, params)
     },
     go(name, params = {}, options = {}) {
       const target = splitParams(router, name, params)

@@ -23,7 +23,8 @@ export interface RowSkimDeps {
 export interface RowSkim {
   /** Whether the scroll jumps past the rows in view from one call to the next: a fast flick. */
   skims(inView: ViewRange | undefined, scrolling: boolean): boolean
-  rows(rows: readonly RowSlot[], inView: ViewRange | undefined, scrolling: boolean): SkimmedRow[]
+  /** `waitForPaint`: rows that are to show another product wait for the turn after the paint. */
+  rows(rows: readonly RowSlot[], inView: ViewRange | undefined, scrolling: boolean, waitForPaint?: boolean): SkimmedRow[]
   dispose(): void
 }
 
@@ -31,9 +32,13 @@ export interface RowSkim {
  * A fast flick moves the range past every row drawn, frame after frame, and filling each new row
  * with its products made every such frame replace every card. While the scroll jumps like that, a
  * row coming in keeps what its elements held, undrawn behind a light placeholder. Once the scroll
- * is at rest, or moves on by less than the rows in view, the rows passed are filled half a view's
- * rows a frame: those in view first, top to bottom, then those beyond, so that no single frame
- * fills every card on screen.
+ * is at rest, or moves on by less than the rows in view, the rows passed are filled a quarter of a
+ * view's rows a frame (one row of a phone's grid): those in view first, top to bottom, then those
+ * beyond, so that no single frame fills more than a few cards; half a view's rows a frame made
+ * the filling task and the frame after it each among the longest of a scroll. A scroll's own frame, or the task that brought a page, fills no row
+ * either when asked to wait: the rows it brings, beyond those built a frame before, wait behind the
+ * placeholder for the turn after its paint, so that a frame's style, layout and paint, already
+ * long, are not made longer by the cards it fills.
  */
 export function createRowSkim(deps: RowSkimDeps): RowSkim {
   const shown = new Map<number, number>()
@@ -64,11 +69,12 @@ export function createRowSkim(deps: RowSkimDeps): RowSkim {
   }
   return {
     skims,
-    rows(rows, inView, scrolling) {
+    rows(rows, inView, scrolling, waitForPaint = false) {
       const skimming = skims(inView, scrolling)
+      const holding = skimming || waitForPaint
       const seen = (index: number) => !inView || (index >= inView.first && index <= inView.last)
-      const perFrame = inView ? Math.ceil((inView.last - inView.first + 1) / 2) : Infinity
-      const toFill = skimming
+      const perFrame = inView ? Math.ceil((inView.last - inView.first + 1) / 4) : Infinity
+      const toFill = holding
         ? []
         : rows
             .filter(({ index, slot }) => shown.get(slot) !== index && passed.has(slot))
@@ -82,9 +88,9 @@ export function createRowSkim(deps: RowSkimDeps): RowSkim {
         waiting = true
         cancel ??= deps.afterPaint(nextFrame)
       }
-      return rows.map(({ index, slot }) => {
+      const drawn = rows.map(({ index, slot }) => {
         const held = shown.get(slot)
-        if (held === index || (!skimming && (fillNow.has(slot) || !passed.has(slot)))) {
+        if (held === index || (!holding && (fillNow.has(slot) || !passed.has(slot)))) {
           shown.set(slot, index)
           passed.delete(slot)
           return { index, slot, shows: index, skimmed: false }
@@ -92,6 +98,12 @@ export function createRowSkim(deps: RowSkimDeps): RowSkim {
         passed.add(slot)
         return { index, slot, shows: held, skimmed: true }
       })
+      // A flick's rows wait for its rest; the rows a scroll's frame left wait for the paint only.
+      if (!skimming && holding && drawn.some((row) => row.skimmed)) {
+        waiting = true
+        cancel ??= deps.afterPaint(nextFrame)
+      }
+      return drawn
     },
     dispose() {
       cancel?.()

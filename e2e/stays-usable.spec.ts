@@ -18,6 +18,30 @@ async function openMenuCategory(page: Page, parent: string, child: string) {
   await menu.locator('.category-child').getByText(child, { exact: true }).click()
 }
 
+/** The product ids of the listing cards in the order a screen reader meets them, from the browser's accessibility tree. */
+async function cardsAsRead(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]))
+    const ids: string[] = []
+    const visit = async (node: (typeof nodes)[number] | undefined) => {
+      if (!node) return
+      if (!node.ignored && node.role?.value === 'article' && node.backendDOMNodeId) {
+        const { node: element } = await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId })
+        const attributes = element.attributes ?? []
+        const at = attributes.indexOf('data-product-id')
+        if (at >= 0 && (attributes[attributes.indexOf('class') + 1] ?? '').includes('listing-card')) ids.push(attributes[at + 1])
+      }
+      for (const child of node.childIds ?? []) await visit(byId.get(child))
+    }
+    await visit(nodes.find((node) => !node.parentId))
+    return ids
+  } finally {
+    await cdp.detach()
+  }
+}
+
 /** Picks the first value of every option, so that the product goes into the cart. */
 async function chooseOptions(product: Locator) {
   for (const option of await product.locator('.product-option').all()) {
@@ -101,7 +125,7 @@ test.describe('the long listing', () => {
     expect(seen).toEqual([])
   })
 
-  test('flicked through, shows each card in view with its own picture, stars and offer badge (none it lacks), and builds the rows beyond the view', async ({ page }) => {
+  test('flicked through, shows each card in view with its own picture, stars and offer badge (none it lacks), builds the rows beyond the view, and is read in its order', async ({ page }) => {
     const answered = new Map<string, { thumb?: string; rating?: number; special?: string | false }>()
     // The listing's products in order, as the pages came, each at its page's place.
     const inOrder: string[] = []
@@ -187,5 +211,9 @@ test.describe('the long listing', () => {
       else await expect(card.locator('.discount-badge')).toBeHidden()
     }
     await expect(screen(page).locator(`.listing-row[data-index="${before.lastRow + 1}"]`)).toHaveCount(1)
+    // The rows hand their elements on as they scroll, but are read in the listing's order.
+    const read = await cardsAsRead(page)
+    expect(read.length).toBeGreaterThan(2)
+    expect(read).toEqual([...read].sort((a, b) => inOrder.indexOf(a) - inOrder.indexOf(b)))
   })
 })

@@ -239,6 +239,9 @@ whenFirstScreenShown(() => void import('./ui/rootAfterOverlays').then((overlays)
 afterFirstScreen(() => void loadLaterServices().catch(() => undefined))
 // A tap on a product card finds the product page's code, and the page change's, there and evaluated.
 afterFirstScreen(() => void import('./app/preloadScreen').then(({ preloadProductPage }) => preloadProductPage(router), () => undefined))
+// The idle pieces step aside for a tap, and for a page change, until the frame that shows it is drawn;
+// they start after the first screen, which its code does not hold up.
+whenFirstScreenShown(() => void import('./app/idleWorkAside').then((aside) => aside.setIdleWorkAside(router), () => undefined))
 
 const app = createApp(App)
 app.directive('scroll-watch', scrollWatch)

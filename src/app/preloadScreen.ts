@@ -1,4 +1,5 @@
 import type { RouteComponent, Router } from 'vue-router'
+import { idleWorkFree, isIdleWorkHeld } from '@/core/idleHold'
 import { ensureTabCopy } from '@/navigation/routeRules'
 import type { RouteDef } from '@/navigation/routeTable'
 
@@ -6,9 +7,15 @@ type Idle = (work: () => void) => void
 
 const PRODUCT_ROUTE = 'app.product'
 
-/** The browser's next idle moment, or a short wait where it has no idle callback (older web views). */
-export const whenIdle: Idle = (work) =>
-  typeof requestIdleCallback === 'function' ? void requestIdleCallback(work, { timeout: 2000 }) : void setTimeout(work, 200)
+/**
+ * The browser's next idle moment, or a short wait where it has no idle callback (older web views);
+ * while the shopper's input holds idle work back, the next one after its release.
+ */
+export const whenIdle: Idle = (work) => {
+  const attempt = () => (isIdleWorkHeld() ? void idleWorkFree().then(() => whenIdle(work)) : work())
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(attempt, { timeout: 2000 })
+  else setTimeout(attempt, 200)
+}
 
 /**
  * Fetches and evaluates the code of the screen at `path`, so that the first tap that opens it finds

@@ -1,3 +1,5 @@
+import { idleWorkFree, isIdleWorkHeld } from '@/core/idleHold'
+
 /**
  * Markup that paints a part of the page as it looks now without the app's styles, components or
  * scripts: every element becomes a plain box carrying its computed look, shadow trees are flattened
@@ -236,6 +238,8 @@ const SLICE_MS = 6
 export function inIdleSlices<T>(steps: Generator<void, T>): Promise<T> {
   return new Promise((resolve, reject) => {
     const slice = (deadline: IdleDeadline) => {
+      // Held back by the shopper's input, the next slice waits for its release.
+      if (isIdleWorkHeld()) return void idleWorkFree().then(() => requestIdleCallback(slice, { timeout: 1000 }))
       const until = performance.now() + SLICE_MS
       try {
         do {

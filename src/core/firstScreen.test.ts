@@ -98,6 +98,27 @@ describe('the work after the first screen', () => {
     expect(order).toEqual(['first', 'first’s follow-up', 'second'])
   })
 
+  it.each([
+    ['before the first piece', ['first', 'second'], []],
+    ['while the first piece runs', ['second'], ['first']],
+  ])('holds its pieces back while a tap holds idle work %s, and runs them in order once it lets go', async (_, heldBack, ranBefore) => {
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule([])
+    const { holdIdleWork } = await import('./idleHold')
+    const order: string[] = []
+    let release = ranBefore.length ? () => undefined : holdIdleWork()
+    afterFirstScreen(() => {
+      order.push('first')
+      if (ranBefore.length) release = holdIdleWork()
+    })
+    afterFirstScreen(() => order.push('second'))
+    markFirstScreenShown()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(order).toEqual(ranBefore)
+    release()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(order).toEqual([...ranBefore, ...heldBack])
+  })
+
   it('goes on after a piece that fails, whose failure still reaches the page', async () => {
     const { afterFirstScreen, markFirstScreenShown } = await freshModule([])
     const failure = new Error('chunk missing')

@@ -1,3 +1,5 @@
+import { idleWorkFree, isIdleWorkHeld } from './idleHold'
+
 let shown!: () => void
 
 let shownYet = false
@@ -49,21 +51,33 @@ const idle = (): Promise<void> =>
 const waiting: (() => void)[] = []
 let draining = false
 
-/** Runs `piece` in a task of its own: one that fails fails there, where the page's errors go, and holds up no other. */
+/**
+ * Runs `piece` in a task of its own, unless the shopper's input holds idle work back by then (says
+ * whether it ran): one that fails fails there, where the page's errors go, and holds up no other.
+ */
 const runAlone = (piece: () => void) =>
-  new Promise<void>((resolve) =>
+  new Promise<boolean>((resolve) =>
     setTimeout(() => {
-      resolve()
+      if (isIdleWorkHeld()) return resolve(false)
+      resolve(true)
       piece()
     }),
   )
 
-/** Runs the waiting work from the next idle moment on, each piece in a task of its own, in the order it was given. */
+/**
+ * Runs the waiting work from the next idle moment on, each piece in a task of its own, in the order
+ * it was given; a piece the shopper's input holds back waits for its release and the idle moment after.
+ */
 async function drain(): Promise<void> {
   if (draining) return
   draining = true
   await idle()
-  for (let piece; (piece = waiting.shift()); ) await runAlone(piece)
+  for (let piece; (piece = waiting.shift()); ) {
+    if (await runAlone(piece)) continue
+    waiting.unshift(piece)
+    await idleWorkFree()
+    await idle()
+  }
   draining = false
 }
 

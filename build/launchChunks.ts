@@ -6,7 +6,16 @@ import type { Plugin } from 'vite'
 import { routeTable } from '../src/navigation/routeTable.ts'
 
 /** The modules every screen but the first one loads through, beside its own. */
-export const ALONGSIDE = ['/src/templates/screenMap.ts', '/src/app/laterServices.ts']
+export const ALONGSIDE = ['/src/templates/screenMap.ts']
+
+/**
+ * The elements every launch screen's first frame registers on first render (the header's back
+ * button, the icons), each a chunk of its own.
+ */
+export const FIRST_FRAME_ELEMENTS = ['/@ionic/core/components/ion-back-button.js', '/@ionic/core/components/ion-icon.js']
+
+/** The services the first screen leaves out: the screens that use them wait for them, a launch screen does not. */
+export const LATER = ['/src/app/laterServices.ts']
 
 /** The screens a launch may open on with their request already sent: a listing and a product page. */
 export const launchScreens = (): string[] => routeTable.flatMap((def) => (def.sends && def.template ? [`/src/${def.template}.vue`] : []))
@@ -32,18 +41,25 @@ function staticClosure(graph: ModuleGraph, starts: string[], loaded: Set<string>
  * The chunk each module of a launch screen goes to. A screen's own modules and static imports that
  * a launch does not load at once (`atLaunch`) come in a few chunks instead of one for every part,
  * component and helper: each request of a launch costs a round trip on a slow connection. A module
- * that the screens loaded beside every screen need goes with them; one that both launch screens need
- * goes to a chunk they share; the rest to the screen's own. Every module a grouped one imports is
+ * that the screens loaded beside every screen need goes with them; one of the later services (`later`)
+ * to a chunk of their own, which a launch screen fetches only once it is shown; one that both launch
+ * screens need goes to a chunk they share; the rest to the screen's own. What the elements of every
+ * launch screen's first frame (`firstFrame`) import counts as needed by both screens, so that those
+ * elements never load a screen's own chunk. Every module a grouped one imports is
  * loaded at launch or in a group before it, so the groups import each other in one direction.
  */
-export function launchGroups(graph: ModuleGraph, atLaunch: Set<string>, screens: string[], alongside: string[]): Map<string, string> {
+export function launchGroups(graph: ModuleGraph, atLaunch: Set<string>, screens: string[], alongside: string[], later: string[] = [], firstFrame: string[] = []): Map<string, string> {
   const byEnd = (ends: string[]) => ends.flatMap((end) => graph.ids.filter((id) => id.endsWith(end)))
   const groups = new Map<string, string>()
   for (const id of staticClosure(graph, byEnd(alongside), atLaunch)) groups.set(id, 'alongside')
+  for (const id of staticClosure(graph, byEnd(later), atLaunch)) if (!groups.has(id)) groups.set(id, 'later-services')
+  // What the first frame's elements import is needed by every launch screen; the elements stay chunks of their own.
+  const elements = new Set(byEnd(firstFrame))
+  const elementImports = [...elements].flatMap((id) => graph.imports(id))
   const reach = new Map<string, string[]>()
   for (const screen of byEnd(screens)) {
     const name = screen.replace(/^.*\/(.*)\.vue$/, '$1')
-    for (const id of staticClosure(graph, [screen], atLaunch)) if (!groups.has(id)) reach.set(id, [...(reach.get(id) ?? []), name])
+    for (const id of staticClosure(graph, [screen, ...elementImports], new Set([...atLaunch, ...elements]))) if (!groups.has(id)) reach.set(id, [...(reach.get(id) ?? []), name])
   }
   for (const [id, names] of reach) groups.set(id, names.length === 1 ? names[0] : 'launch-screens')
   return groups
@@ -126,7 +142,7 @@ export function launchChunks(): Plugin {
       const firstChunk = { debugName: 'first chunk', name: (id: string) => (loaded.firstChunk.has(id) || id.includes('rolldown/runtime') ? 'main' : null), priority: 1, includeDependenciesRecursively: false }
       const launch = {
         debugName: 'launch screens',
-        name: (id: string) => (groups ??= launchGroups(graph, loaded.atLaunch, launchScreens(), ALONGSIDE)).get(id) ?? null,
+        name: (id: string) => (groups ??= launchGroups(graph, loaded.atLaunch, launchScreens(), ALONGSIDE, LATER, FIRST_FRAME_ELEMENTS)).get(id) ?? null,
         includeDependenciesRecursively: false,
       }
       return { ...options, codeSplitting: { groups: [firstChunk, launch] } }
@@ -136,7 +152,7 @@ export function launchChunks(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const launchModules = new Set([...loaded.atLaunch, ...launchGroups(graph, loaded.atLaunch, launchScreens(), ALONGSIDE).keys()])
+        const launchModules = new Set([...loaded.atLaunch, ...launchGroups(graph, loaded.atLaunch, launchScreens(), ALONGSIDE, LATER, FIRST_FRAME_ELEMENTS).keys()])
         for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => launchModules.has(id))) hintCompileAll(chunk)
         const asset = bundle['.vite/manifest.json']
         if (asset?.type !== 'asset') return

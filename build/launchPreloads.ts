@@ -1,7 +1,7 @@
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 import { routeTable, type RouteDef } from '../src/navigation/routeTable.ts'
-import { ALONGSIDE } from './launchChunks.ts'
+import { ALONGSIDE, FIRST_FRAME_ELEMENTS } from './launchChunks.ts'
 
 /**
  * What a launch screen's first frame asks for itself once it is built: the elements registered on
@@ -9,7 +9,7 @@ import { ALONGSIDE } from './launchChunks.ts'
  * with the screen, they are not found a round trip later. By template; `*` for every launch screen.
  */
 const FIRST_FRAME: Record<string, string[]> = {
-  '*': ['/@ionic/core/components/ion-back-button.js', '/@ionic/core/components/ion-icon.js'],
+  '*': FIRST_FRAME_ELEMENTS,
   'templates/product': ['/src/ui/widgets/QuantityStepper.vue'],
 }
 

@@ -139,6 +139,22 @@ test.describe('listings', () => {
     expect(listings.at(-1)?.get('sort')).toBe('p.price')
   })
 
+  test('the list-style button lays the cards out in the style picked from its popover', async ({ page }) => {
+    await openApp(page, '#/app/product-list/3_17')
+    await expect(screen(page).locator('.listing-card').first()).toBeVisible()
+    const button = screen(page).locator('.listing-style-button')
+    for (const style of ['list', 'image', 'grid']) {
+      await button.click()
+      const items = page.locator('ion-popover .listing-popover-item')
+      await expect(items).toHaveCount(3)
+      const label = (await items.and(page.locator(`.listing-popover-${style}`)).textContent())!.trim()
+      await items.and(page.locator(`.listing-popover-${style}`)).click()
+      await expect(page.locator('ion-popover')).toHaveCount(0)
+      await expect(screen(page).locator('.listing-virtual')).toHaveClass(new RegExp(`\\blisting-${style}\\b`))
+      await expect(button).toHaveAttribute('aria-label', label)
+    }
+  })
+
   test('a long listing keeps its cards while a product page is open over it', async ({ page }) => {
     await openApp(page, '#/app/product-list/8_34')
     const cards = screen(page).locator('.listing-card')

@@ -48,3 +48,20 @@ test.describe('a launch from a shared link to a listing', () => {
     expect(requests.map((request) => new URL(request.url()).searchParams.get('retry'))).toEqual([null, null])
   })
 })
+
+test.describe('the tab bar after a launch on a listing', () => {
+  for (const [state, answered] of [
+    ['shown', true],
+    ['that could not be loaded', false],
+  ] as const) {
+    test(`is there on home when the shopper goes back from a listing ${state}`, async ({ page }) => {
+      if (!answered) await page.route('**/index.php?route=kelvo/product/category*', (route) => route.abort('internetdisconnected'))
+      await launchOn(page, LISTING)
+      await expect(screen(page).locator(answered ? '.listing-card' : '.url-retry').first()).toBeVisible()
+      await screen(page).locator('ion-back-button').click()
+      await expect(page.locator('.home-screen .product-card').first()).toBeVisible()
+      await page.locator('ion-tab-bar .tab-search').click()
+      await expect.poll(() => new URL(page.url()).hash).toBe('#/app/search')
+    })
+  }
+})

@@ -35,9 +35,12 @@ function componentFor(def: RouteDef): Loader {
 /**
  * The screen of a route, as `componentFor` gives it; every screen but the first one also waits for
  * `alongside`, the services the first screen leaves out, so that it may use them as it is built.
+ * A launch screen (a listing, a product page) uses none of them as it is built: it does not wait,
+ * and they come once the first screen is shown.
  */
 export function screenFor(def: RouteDef, alongside: () => Promise<unknown>): Loader {
   const load = componentFor(def)
   if (def.template && firstScreen[`/src/${def.template}.vue`]) return load
+  if (def.sends) return load
   return () => Promise.all([load(), alongside()]).then(([screen]) => screen)
 }

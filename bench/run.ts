@@ -8,7 +8,7 @@
 //   npm run bench -- --lighthouse-runs 3   fewer Lighthouse audits of each page (each takes a while)
 //   npm run bench -- --only startup        one scenario: startup, list, memory, interaction, lighthouse or cart
 //   npm run bench -- --trace               also a performance trace of one start-up (and of one long-list
-//                                          scroll and of one tap, with where each task's time went), for the browser's tools
+//                                          scroll and of each kind of tap, with where each task's time went), for the browser's tools
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -64,6 +64,9 @@ const PRODUCT_PAGES = 30
 const APP_CONTENT: PaintTarget = { selector: '.home-screen .product-card', cover: '#splash' }
 const BASELINE_CONTENT: PaintTarget = { selector: '.baseline-row' }
 const LISTING_CONTENT: PaintTarget = { selector: '.listing-card', cover: '#splash' }
+/** A product page opened by its link: its title. (Watched for home's card instead, the paint watcher
+ * would look for it in every frame of the page's life, and keep the page drawing frames.) */
+const PRODUCT_CONTENT: PaintTarget = { selector: '.product-page .product-title-name', cover: '#splash' }
 /** The screens Lighthouse audits, each opened as its own first screen. */
 const LIGHTHOUSE_PAGES = [
   ['home', '#/app/home'],
@@ -319,14 +322,29 @@ interface InteractionsRun {
  */
 async function interactions(appUrl: string): Promise<InteractionsRun> {
   const tapToTitle = await tapHomeCard(appUrl)
-  const addToBadge = await inSession(async (page) => {
+  const addToBadge = await addToCart(appUrl)
+  return { tapToTitle, addToBadge }
+}
+
+/**
+ * Opens a product without options by its link, then taps "Add to cart", timed to the cart badge's
+ * count; traced into `traceFile` when given.
+ */
+async function addToCart(appUrl: string, traceFile?: string): Promise<InteractionRun> {
+  const session = await openSession({ paint: PRODUCT_CONTENT })
+  try {
+    const { page, cdp } = session
     await page.goto(`${appUrl}/#/app/product/${SIMPLE_PRODUCT.id}`, { waitUntil: 'domcontentloaded' })
     const product = page.locator(visibleProductPage)
     await product.locator('.product-title-name', { hasText: SIMPLE_PRODUCT.name }).waitFor()
     await networkQuiet(page, 500)
-    return interaction(page, { selector: '.badge-cart', text: '1' }, () => product.locator('.product-add-to-cart').tap())
-  })
-  return { tapToTitle, addToBadge }
+    const stopTrace = traceFile ? await startTrace(cdp) : undefined
+    const run = await interaction(page, { selector: '.badge-cart', text: '1' }, () => product.locator('.product-add-to-cart').tap())
+    if (stopTrace) saveTapTrace(traceFile!, await stopTrace(), run, 'add to badge')
+    return run
+  } finally {
+    await session.close()
+  }
 }
 
 /** Taps home's first product card, timed to the product page's title; traced into `traceFile` when given. */
@@ -343,7 +361,7 @@ async function tapHomeCard(appUrl: string, traceFile?: string): Promise<Interact
     await networkQuiet(page, 500)
     const stopTrace = traceFile ? await startTrace(cdp) : undefined
     const run = await interaction(page, { selector: `${visibleProductPage} .product-title-name` }, () => card.tap())
-    if (stopTrace) saveTapTrace(traceFile!, await stopTrace(), run)
+    if (stopTrace) saveTapTrace(traceFile!, await stopTrace(), run, 'tap to title')
     return run
   } finally {
     await session.close()
@@ -351,21 +369,12 @@ async function tapHomeCard(appUrl: string, traceFile?: string): Promise<Interact
 }
 
 /** Writes the trace of one tap and prints its tasks over 5 ms with where their time went. */
-function saveTapTrace(file: string, events: Awaited<ReturnType<Awaited<ReturnType<typeof startTrace>>>>, run: InteractionRun) {
+function saveTapTrace(file: string, events: Awaited<ReturnType<Awaited<ReturnType<typeof startTrace>>>>, run: InteractionRun, figure: string) {
   writeFileSync(file, JSON.stringify({ traceEvents: events }))
-  console.log(`\nTrace of one tap written to ${file}; tap to title ${ms(run.toPaint)} (traced, so slower); its tasks over 5 ms:`)
+  console.log(`\nTrace of one tap written to ${file}; ${figure} ${ms(run.toPaint)} (traced, so slower); its tasks over 5 ms:`)
   for (const task of longTaskWork(events, 5)) {
     const work = task.work.slice(0, 6).map(([kind, spent]) => `${kind} ${ms(spent)}`)
     console.log(`  ${ms(task.ms).padStart(8)} at ${ms(task.startMs)}: ${work.join(', ')}`)
-  }
-}
-
-async function inSession<T>(act: (page: Page) => Promise<T>): Promise<T> {
-  const session = await openSession({ paint: APP_CONTENT })
-  try {
-    return await act(session.page)
-  } finally {
-    await session.close()
   }
 }
 
@@ -593,8 +602,9 @@ async function main() {
     const runs: InteractionsRun[] = []
     if (options.trace) {
       mkdirSync('bench/results', { recursive: true })
-      process.stdout.write('interaction: one traced tap, not counted')
+      process.stdout.write('interaction: one traced tap of each kind, not counted')
       await tapHomeCard(app.url, join('bench/results', `trace-tap-${String(results.date).replace(/[:.]/g, '-')}.json`))
+      await addToCart(app.url, join('bench/results', `trace-add-${String(results.date).replace(/[:.]/g, '-')}.json`))
     }
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`\rinteraction: run ${run} of ${RUNS}`)

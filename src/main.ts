@@ -57,6 +57,7 @@ import { encodeOutsideAddress, installLinkBehaviour, LinkHandler } from './ui/li
 import { widgetsPlugin } from './ui/widgets'
 import { createPlatform } from './platform'
 import { Alert, ionicPopups } from './ui/Alert'
+import { afterNextPaint } from './ui/afterNextPaint'
 import { createTranslationLoader } from './ui/customTranslationLoader'
 import { createTranslator, translationPlugin } from './ui/i18n'
 import { Localisation } from './ui/Localisation'
@@ -298,7 +299,7 @@ app.provide(servicesKey, {
     return laterService('social')
   },
   exitApp: () => platform.appExit?.exit(),
-  actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator }),
+  actions: new Init({ api, events, alert, toast, nav, t: translator.t, trustText, indicator: addIndicator, afterPaint: afterNextPaint }),
   searchStore: deviceSearchStore(storage),
   openOutside: (url) => {
     if (url) platform.systemBrowser?.open(encodeOutsideAddress(url))

@@ -8,7 +8,7 @@ import type { ProductSummary } from '@contract/catalogue'
 
 const product: ProductSummary = { product_id: 42, name: 'Trail &amp; Road Shoe', price: '$80.00', special: false }
 
-function setup(route = 'app.product-list.home') {
+function setup(route = 'app.product-list.home', afterPaint?: (run: () => void) => unknown) {
   const api = fakeApi()
   const nav = fakeNavigator(route)
   const events = new EventBus()
@@ -39,6 +39,7 @@ function setup(route = 'app.product-list.home') {
     trustText,
     indicator: (kind, origin) => void indicators.push({ kind, origin }),
     history,
+    afterPaint,
   })
   return { init, api, nav, broadcasts, confirms, choose: (choice: number) => choose(choice), toasts, indicators, history }
 }
@@ -182,6 +183,16 @@ describe('Init: the add actions', () => {
       navigation: s.nav.calls,
       handoff: s.nav.handedOver(),
     }).toEqual(expected)
+  })
+
+  it("a card's add: the badge hears of it at once, the popup once the next frame is drawn", () => {
+    const painted: (() => void)[] = []
+    const s = setup(undefined, (run) => painted.push(run))
+    s.init.addToCart(tap().event, product)
+    s.api.requests[0].succeed({ success: 'Added' })
+    expect([s.broadcasts, s.confirms]).toEqual([[['addedToCart', { product_id: 42, quantity: 1 }]], []])
+    painted.forEach((run) => run())
+    expect(s.confirms).toEqual([{ message: 'Added', labels: ['View Cart', 'Continue Shopping'] }])
   })
 
   it.each([

@@ -19,6 +19,8 @@ export interface InitDeps {
   /** Starts the marker that flies to the tab of the list the product went into. */
   indicator: (kind: IndicatorKind, origin: TapOrigin) => void
   history?: Pick<History, 'back'>
+  /** Runs what may wait for the next frame to be drawn; at once when absent. */
+  afterPaint?: (run: () => void) => unknown
 }
 
 /** A message the server sent, or '' when it sent none. */
@@ -30,20 +32,25 @@ export class Init implements QuickActions {
 
   addToCart(event: Event, product: ProductSummary, quantity = 1): void {
     const origin = this.takeTap(event)
-    const { api, alert, events, nav, t, trustText } = this.deps
+    const { api, alert, events, nav, t, trustText, afterPaint } = this.deps
     void api.post('checkout/cart/add', { product_id: product.product_id, quantity }, { loader: true }).then((answer) => {
         const success = message(answer?.success)
         if (success) {
           this.deps.indicator('cart', origin)
-          // The shop escapes the product's name in the message; as plain text it must stay text.
-          void alert.confirm(
-            escapeMarkup(trustText(success)),
-            (choice) => {
-              if (choice === 1) nav.go('app.cart')
-            },
-            [t('text_view_cart'), t('text_continue_shopping')],
-          )
           events.broadcast('addedToCart', { product_id: product.product_id, quantity })
+          // The popup comes after the frame that shows the badge's new count: built in the answer's
+          // task, its sanitising and its element held that frame up.
+          const ask = () =>
+            // The shop escapes the product's name in the message; as plain text it must stay text.
+            void alert.confirm(
+              escapeMarkup(trustText(success)),
+              (choice) => {
+                if (choice === 1) nav.go('app.cart')
+              },
+              [t('text_view_cart'), t('text_continue_shopping')],
+            )
+          if (afterPaint) afterPaint(ask)
+          else ask()
         } else {
           // Options or a minimum quantity to choose: the product page asks for them.
           nav.open('app.product', { product_id: product.product_id }, { product })

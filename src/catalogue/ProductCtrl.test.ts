@@ -135,6 +135,16 @@ describe('ProductCtrl: add to cart', () => {
     expect(nav.calls).toEqual(['go app.cart reload'])
   })
 
+  it('on success the badge hears of it at once, the popup once the next frame is drawn', () => {
+    const painted: (() => void)[] = []
+    const { ctrl, api, log, added } = setup(product, undefined, { afterPaint: (run) => painted.push(run) })
+    ctrl.addProductToCart()
+    api.requests[0].succeed({ success: 'Added Tea to your cart!' })
+    expect([added.length, log]).toEqual([1, []])
+    painted.forEach((run) => run())
+    expect(log).toEqual(['confirm Added Tea to your cart! [View Cart | Continue Shopping]'])
+  })
+
   it('on refusal places the messages, alerts, and adds nothing; the next attempt clears them', () => {
     const { ctrl, api, log, added } = setup()
     const refusal = { error: { option: { '1': 'Size required!', '3': 'Extras required!' }, recurring: 'Plan required!' } }

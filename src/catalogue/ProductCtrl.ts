@@ -59,6 +59,8 @@ export interface ProductCtrlDeps {
   openSharePopover: (details: ShareDetails, event?: Event) => void
   /** Brings the write-review sheet back to its top. */
   scrollTop?: () => void
+  /** Runs what may wait for the next frame to be drawn; at once when absent. */
+  afterPaint?: (run: () => void) => unknown
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -139,7 +141,7 @@ export class ProductCtrl {
   }
 
   addProductToCart(): void {
-    const { api, alert, events, nav, t, trustText } = this.deps
+    const { api, alert, events, nav, t, trustText, afterPaint } = this.deps
     this.handleCheckbox()
     this.state.cartResponse = undefined
     const form = this.state.formData
@@ -148,17 +150,21 @@ export class ProductCtrl {
     void api.post('checkout/cart/add', { product_id, quantity, recurring_id, option }, { loader: true }).then((answer) => {
         const success = text(answer?.success)
         if (success) {
-          // A copy: the badge counts what was sent, not what the shopper changes afterwards. The
-          // badge first: the popup's building comes before the frame that would show the new count.
+          // A copy: the badge counts what was sent, not what the shopper changes afterwards.
           events.broadcast('addedToCart', JSON.parse(JSON.stringify(toRaw(form))) as Record<string, unknown>)
-          // The shop escapes the product's name in the message; as plain text it must stay text.
-          void alert.confirm(
-            escapeMarkup(trustText(success)),
-            (choice) => {
-              if (choice === 1) nav.go('app.cart', {}, { reload: true })
-            },
-            [t('text_view_cart'), t('text_continue_shopping')],
-          )
+          // The popup comes after the frame that shows the badge's new count: built in the answer's
+          // task, its sanitising and its element held that frame up.
+          const ask = () =>
+            // The shop escapes the product's name in the message; as plain text it must stay text.
+            void alert.confirm(
+              escapeMarkup(trustText(success)),
+              (choice) => {
+                if (choice === 1) nav.go('app.cart', {}, { reload: true })
+              },
+              [t('text_view_cart'), t('text_continue_shopping')],
+            )
+          if (afterPaint) afterPaint(ask)
+          else ask()
         } else if (answer?.error) {
           this.state.cartResponse = answer
           void alert.show(t('text_added_to_cart_error'))

@@ -12,13 +12,16 @@ export function provideMenuOpening(opening: () => boolean): Ref<boolean> {
   return flag
 }
 
+/** The opening of the side menu around the caller; none outside a side menu. */
+export const useMenuOpening = (): Ref<boolean> | undefined => inject(MENU_OPENING, undefined)
+
 /**
  * How many of a side menu's pieces to build: `step` more at each of the page's idle moments after
  * the first screen, a piece stepping aside while the shopper touches the page; all at once when the
  * menu opens, so that it never opens half built. Outside a side menu (the menu sheet, the account
  * screen), `step` more in each task.
  */
-export function useMenuSteps(total: () => number, step: number, opening = inject(MENU_OPENING, undefined)): Ref<number> {
+export function useMenuSteps(total: () => number, step: number, opening = useMenuOpening()): Ref<number> {
   if (!opening) return useStepwiseCount(total, step)
   const built = ref(opening.value ? total() : step)
   let waiting = false
